@@ -1,0 +1,17 @@
+/**
+ * The log entry points. They write nothing in a production build: log texts serve diagnosis only,
+ * and in development they go to the console.
+ */
+const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+
+export class Log {
+  static i(tag: string, message: string): void {
+    // eslint-disable-next-line no-console
+    if (enabled) console.info(`${tag}: ${message}`);
+  }
+
+  static log(message: string): void {
+    // eslint-disable-next-line no-console
+    if (enabled) console.log(message);
+  }
+}

@@ -1,0 +1,48 @@
+// Runs every check in order (type check, lint, unit tests, browser tests) and ends with one
+// "N passed, N failed" line that counts the tests of both runners together.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+
+const results = '.vitest-results';
+mkdirSync(results, { recursive: true });
+let passed = 0;
+let failed = 0;
+let broken = false;
+
+function run(label, cmd, args) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) broken = true;
+  return r.status === 0;
+}
+
+function count(file) {
+  if (!existsSync(file)) {
+    broken = true;
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  if ((report.numFailedTestSuites ?? 0) > 0) broken = true;
+}
+
+if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failed += 1;
+const unitOut = `${results}/unit.json`;
+run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`]);
+count(unitOut);
+const e2eOut = `${results}/e2e.json`;
+run('browser tests', 'npx', [
+  'vitest',
+  'run',
+  '--config',
+  'vitest.e2e.config.ts',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${e2eOut}`,
+]);
+count(e2eOut);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(broken || failed > 0 ? 1 : 0);

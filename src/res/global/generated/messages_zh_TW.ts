@@ -1,0 +1,3 @@
+import { MessageLookup, lazyLookup } from './message_lookup';
+
+export const messages = lazyLookup(() => new MessageLookup('zh_TW', {}));

@@ -1,0 +1,106 @@
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StringsProvider, useStrings } from './strings_context';
+import type { Locale } from '../main/base/supported_locales';
+import { SVStrings } from './sv_strings';
+
+function LocaleName() {
+  return <p>{useStrings().localeName}</p>;
+}
+
+const enUS: Locale = { languageCode: 'en', scriptCode: null, countryCode: 'US' };
+const ar: Locale = { languageCode: 'ar', scriptCode: null, countryCode: '' };
+const zhHant: Locale = { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' };
+
+afterEach(() => {
+  document.documentElement.removeAttribute('lang');
+  document.documentElement.removeAttribute('dir');
+});
+
+describe('StringsProvider', () => {
+  it('shows nothing until the first texts are loaded, then the texts of its locale', async () => {
+    const { container } = render(
+      <StringsProvider locale={enUS}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    expect(container).toBeEmptyDOMElement();
+    expect(await screen.findByText('en_US')).toBeInTheDocument();
+  });
+
+  it.each([
+    [enUS, 'en-US', 'ltr'],
+    [ar, 'ar', 'rtl'],
+    [zhHant, 'zh-Hant-TW', 'ltr'],
+  ])('sets the document language and direction for %j', async (locale, tag, dir) => {
+    render(
+      <StringsProvider locale={locale}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    await screen.findByRole('paragraph');
+    expect(document.documentElement.lang).toBe(tag);
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('keeps the old texts until the new ones are loaded and drops a load overtaken by a newer locale', async () => {
+    const realLoad = SVStrings.load.bind(SVStrings);
+    const pending = new Map<string, () => Promise<void>>();
+    vi.spyOn(SVStrings, 'load').mockImplementation((locale) => {
+      if (locale.languageCode !== 'ar') return realLoad(locale);
+      // Arabic arrives only when the test lets it.
+      return new Promise((resolve) => {
+        pending.set('ar', async () => resolve(await realLoad(locale)));
+      });
+    });
+
+    const { rerender } = render(
+      <StringsProvider locale={enUS}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    await screen.findByText('en_US');
+
+    rerender(
+      <StringsProvider locale={ar}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    expect(screen.getByText('en_US')).toBeInTheDocument();
+
+    // The user goes back to English before Arabic has arrived.
+    rerender(
+      <StringsProvider locale={{ languageCode: 'en', scriptCode: null, countryCode: 'US' }}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    await act(async () => {
+      await pending.get('ar')!();
+    });
+    expect(screen.getByText('en_US')).toBeInTheDocument();
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('does not load again when it is rendered with an equal locale', async () => {
+    const load = vi.spyOn(SVStrings, 'load');
+    const { rerender } = render(
+      <StringsProvider locale={enUS}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    await screen.findByText('en_US');
+    rerender(
+      <StringsProvider locale={{ ...enUS }}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useStrings', () => {
+  it('fails clearly outside a provider', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useStrings())).toThrow(/StringsProvider/);
+  });
+});

@@ -1,0 +1,67 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import type { Locale } from '../main/base/supported_locales';
+import { SVStrings } from './sv_strings';
+
+/**
+ * The texts object of the current locale. Views read it with `useStrings()`; tests may provide an
+ * already loaded `SVStrings` here directly instead of going through `StringsProvider`.
+ */
+export const StringsContext = createContext<SVStrings | null>(null);
+
+// Scripts written right to left, by language code.
+const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur', 'yi']);
+
+/** The BCP 47 tag of a locale ("en-US", "de", "zh-Hant-TW"); empty parts are left out. */
+export function languageTag(locale: Locale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((part) => !!part).join('-');
+}
+
+export function textDirection(locale: Locale): 'rtl' | 'ltr' {
+  return rtlLanguages.has(locale.languageCode) ? 'rtl' : 'ltr';
+}
+
+interface Loaded {
+  readonly strings: SVStrings;
+  readonly locale: Locale;
+}
+
+/**
+ * Loads the texts of `locale` and provides them to everything below. Nothing below is shown until
+ * the first load has completed; on a change of locale the previous texts stay until the new ones
+ * are loaded, and a load overtaken by a newer locale is dropped. The document's language and
+ * direction follow the texts shown.
+ */
+export function StringsProvider({ locale, children }: { locale: Locale; children?: ReactNode }) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const { languageCode, scriptCode, countryCode } = locale;
+
+  useEffect(() => {
+    const wanted: Locale = { languageCode, scriptCode, countryCode };
+    let current = true;
+    // SVStrings.load never rejects: a catalog that fails to load gives English texts.
+    void SVStrings.load(wanted).then((strings) => {
+      if (current) setLoaded({ strings, locale: wanted });
+    });
+    return () => {
+      current = false;
+    };
+  }, [languageCode, scriptCode, countryCode]);
+
+  // Before paint, so that the first frame in a new language already has its direction.
+  useLayoutEffect(() => {
+    if (loaded === null) return;
+    const root = document.documentElement;
+    root.lang = languageTag(loaded.locale);
+    root.dir = textDirection(loaded.locale);
+  }, [loaded]);
+
+  if (loaded === null) return null;
+  return <StringsContext value={loaded.strings}>{children}</StringsContext>;
+}
+
+/** The texts of the nearest `StringsProvider`. */
+export function useStrings(): SVStrings {
+  const strings = useContext(StringsContext);
+  if (strings === null) throw new Error('useStrings() needs a StringsProvider (or StringsContext) above it');
+  return strings;
+}

@@ -1,11 +1,123 @@
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const root = import.meta.dirname;
+
+/**
+ * The two policy page addresses, resolved as src/build_settings.ts resolves them: the VITE_...
+ * variable when set, else the default written there. Read from that file so the security policy
+ * can never name other pages than the app opens.
+ */
+function policyPageUrls(mode: string): string[] {
+  const source = readFileSync(join(root, 'src/build_settings.ts'), 'utf8');
+  const env = loadEnv(mode, root, 'VITE_');
+  return ['privacyPolicyUrl', 'userAgreementUrl'].map((field) => {
+    const match = new RegExp(`${field}:\\s*setting\\(env\\.(VITE_\\w+),\\s*'([^']+)'\\)`).exec(source);
+    if (!match) throw new Error(`src/build_settings.ts: cannot find the setting ${field}`);
+    const url = new URL((env[match[1]] ?? '').trim() || match[2]);
+    if (url.protocol !== 'https:') throw new Error(`${field} must be an https address, not ${url.href}`);
+    return url.href;
+  });
+}
+
+/** No inline script anywhere; the database worker needs wasm; only the policy pages may be framed. */
+function contentSecurityPolicy(mode: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "media-src 'self'",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "manifest-src 'self'",
+    `frame-src ${policyPageUrls(mode).join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function securityPolicy(): Plugin {
+  let mode = 'production';
+  return {
+    name: 'sorvane-security-policy',
+    // The development server injects inline scripts of its own, so the policy is for builds.
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode) }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
+
+function listFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? listFiles(path) : [path];
+  });
+}
+
+/**
+ * Emits the service worker with the list of every built and public file, so that the app starts
+ * offline; the list's hash names the cache, so each build replaces the previous one.
+ */
+function serviceWorker(): Plugin {
+  return {
+    name: 'sorvane-service-worker',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const publicDir = join(root, 'public');
+      const hash = createHash('sha256');
+      const publicFiles = listFiles(publicDir)
+        .map((path) => {
+          hash.update(readFileSync(path));
+          return relative(publicDir, path).split('\\').join('/');
+        })
+        .filter((name) => !name.startsWith('.'));
+      const built = Object.keys(bundle).filter((name) => !name.startsWith('e2e/') && !name.endsWith('.map'));
+      const files = [...new Set([...built, ...publicFiles])].sort();
+      hash.update(files.join('\n'));
+      const manifest = { version: hash.digest('hex').slice(0, 16), files: files.map((f) => `./${f}`) };
+      const template = readFileSync(join(root, 'src/platform/service_worker/sw.js'), 'utf8');
+      this.emitFile({
+        type: 'asset',
+        fileName: 'sw.js',
+        source: `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${template}`,
+      });
+    },
+  };
+}
+
+/**
+ * Test pages under e2e/fixtures are built only for the browser tests (the test runner sets
+ * VITEST), never into the app that ships.
+ */
+function inputs(): Record<string, string> {
+  const pages: Record<string, string> = { index: resolve(root, 'index.html') };
+  if (process.env.VITEST) {
+    for (const path of listFiles(join(root, 'e2e/fixtures')).filter((p) => p.endsWith('.html'))) {
+      pages[relative(root, path).replace(/\.html$/, '')] = path;
+    }
+  }
+  return pages;
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityPolicy(), serviceWorker()],
   // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
   preview: { host: '127.0.0.1' },
 });

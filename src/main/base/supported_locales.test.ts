@@ -4,8 +4,28 @@ import { localeAtIndex, localeText, supportedLocales } from './supported_locales
 describe('supported locale table', () => {
   it('lists the 22 locales in the order of the stored language index', () => {
     expect(supportedLocales.map(localeText)).toEqual([
-      'en_US', 'ar_', 'cs_', 'de_', 'es_', 'fr_', 'id_', 'it_', 'ja_', 'ko_', 'nl_',
-      'pl_', 'pt_', 'ro_', 'ru_', 'th_', 'tr_', 'uk_', 'vi_', 'zh', 'zh_Hant_TW', 'zh_Hant_HK',
+      'en_US',
+      'ar_',
+      'cs_',
+      'de_',
+      'es_',
+      'fr_',
+      'id_',
+      'it_',
+      'ja_',
+      'ko_',
+      'nl_',
+      'pl_',
+      'pt_',
+      'ro_',
+      'ru_',
+      'th_',
+      'tr_',
+      'uk_',
+      'vi_',
+      'zh',
+      'zh_Hant_TW',
+      'zh_Hant_HK',
     ]);
   });
 

@@ -8,15 +8,28 @@ export interface Locale {
   readonly countryCode: string | null;
 }
 
-const locale = (
-  languageCode: string,
-  scriptCode: string | null,
-  countryCode: string | null,
-): Locale => Object.freeze({ languageCode, scriptCode, countryCode });
+const locale = (languageCode: string, scriptCode: string | null, countryCode: string | null): Locale =>
+  Object.freeze({ languageCode, scriptCode, countryCode });
 
 const LANGUAGES_WITHOUT_REGION = [
-  'ar', 'cs', 'de', 'es', 'fr', 'id', 'it', 'ja', 'ko',
-  'nl', 'pl', 'pt', 'ro', 'ru', 'th', 'tr', 'uk', 'vi',
+  'ar',
+  'cs',
+  'de',
+  'es',
+  'fr',
+  'id',
+  'it',
+  'ja',
+  'ko',
+  'nl',
+  'pl',
+  'pt',
+  'ro',
+  'ru',
+  'th',
+  'tr',
+  'uk',
+  'vi',
 ];
 
 /**

@@ -1,0 +1,103 @@
+import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, phoneContext } from './browser';
+
+const HARNESS = '/e2e/fixtures/platform.html';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(HARNESS);
+  await page.waitForFunction(() => globalThis.platformHarness !== undefined);
+  await page.evaluate(() => globalThis.platformHarness.ready);
+}
+
+function shownTitles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => n.title);
+  });
+}
+
+async function serviceWorker(context: BrowserContext): Promise<Worker> {
+  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+}
+
+describe('browser notifications', () => {
+  it('keeps a scheduled reminder across a reload and shows it at its time', async () => {
+    const context = await phoneContext(browser, { notifications: true });
+    const page = await context.newPage();
+    await openHarness(page);
+    await page.evaluate(() =>
+      globalThis.platformHarness.platform.notifications.zonedSchedule(
+        { id: 30000, title: 'Time to drink', body: 'A glass of water', payload: 'drink_water_payload', channelId: 'timing', sound: 'water_bubble.wav' },
+        new Date(Date.now() + 2500),
+      ),
+    );
+    await page.reload();
+    await openHarness(page);
+    const pending = await page.evaluate(async () =>
+      (await globalThis.platformHarness.platform.notifications.pendingNotificationRequests()).map((p) => p.id),
+    );
+    expect(pending).toEqual([30000]);
+    expect(await shownTitles(page)).toEqual([]);
+    await page.waitForFunction(
+      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
+      undefined,
+      { timeout: 10_000, polling: 200 },
+    );
+    expect(await shownTitles(page)).toEqual(['Time to drink']);
+    const after = await page.evaluate(() => globalThis.platformHarness.platform.notifications.pendingNotificationRequests());
+    expect(after).toEqual([]);
+    await context.close();
+  });
+
+  it('hands a tap on a shown notification to the registered tap handler', async () => {
+    const context = await phoneContext(browser, { notifications: true });
+    const page = await context.newPage();
+    await openHarness(page);
+    await page.evaluate(() =>
+      globalThis.platformHarness.platform.notifications.show({ id: 7, title: 'Tap me', body: '', payload: 'drink_water_payload' }),
+    );
+    expect(await shownTitles(page)).toEqual(['Tap me']);
+    const worker = await serviceWorker(context);
+    // A headless browser has no notification to click: the worker gets the click event it would get.
+    await worker.evaluate(async () => {
+      const sw = self as unknown as ServiceWorkerGlobalScope;
+      const [notification] = await sw.registration.getNotifications();
+      const event = new NotificationEvent('notificationclick', { notification });
+      let work: Promise<unknown> = Promise.resolve();
+      Object.defineProperty(event, 'waitUntil', { value: (p: Promise<unknown>) => (work = p) });
+      sw.dispatchEvent(event);
+      await work;
+    });
+    await page.waitForFunction(() => globalThis.platformHarness.taps.length > 0);
+    expect(await page.evaluate(() => globalThis.platformHarness.taps)).toEqual(['drink_water_payload']);
+    expect(await shownTitles(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('cancels a pending reminder and reports the launch details of a normal start', async () => {
+    const context = await phoneContext(browser, { notifications: true });
+    const page = await context.newPage();
+    await openHarness(page);
+    const result = await page.evaluate(async () => {
+      const n = globalThis.platformHarness.platform.notifications;
+      await n.zonedSchedule({ id: 1, title: 'a', body: '' }, new Date(Date.now() + 60_000));
+      await n.zonedSchedule({ id: 2, title: 'b', body: '' }, new Date(Date.now() + 30_000));
+      await n.cancel(1);
+      return {
+        pending: (await n.pendingNotificationRequests()).map((p) => p.id),
+        launch: await n.getNotificationAppLaunchDetails(),
+      };
+    });
+    expect(result).toEqual({ pending: [2], launch: { didNotificationLaunchApp: false, payload: null } });
+    await context.close();
+  });
+});

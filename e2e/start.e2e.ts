@@ -1,0 +1,147 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchBrowser, phoneContext, type PhoneOptions } from './browser';
+
+let browser: Browser;
+let context: BrowserContext | null = null;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+/** Stored preferences before the first load, in the platform's form "<type>:<value>". */
+type Seed = Record<string, string>;
+
+async function openApp(options: PhoneOptions = {}, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+  context = await phoneContext(browser, options);
+  await context.addInitScript((entries: Seed) => {
+    // Seed only the first load of the tab; a reload keeps what the app stored.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
+  }, seed);
+  // Record how the start screen looked when it appeared: it is replaced within moments.
+  await context.addInitScript(() => {
+    const record = (el: Element) => {
+      const style = getComputedStyle(el);
+      const rect = el.getBoundingClientRect();
+      (window as unknown as { splashSeen: unknown }).splashSeen = {
+        background: style.backgroundImage,
+        width: rect.width,
+        height: rect.height,
+        children: el.childNodes.length,
+      };
+    };
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-testid="splash"]');
+      if (el && !(window as unknown as { splashSeen?: unknown }).splashSeen) record(el);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  return { page, errors };
+}
+
+/** The page that replaced the start screen, once it is alone on the stack. */
+async function firstPage(page: Page): Promise<string> {
+  const shown = page.locator('.sv-page:not([data-covered]) [data-page]').last();
+  await shown.waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
+  return (await shown.getAttribute('data-page')) ?? '';
+}
+
+const storedLanguageIndex = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('sorvane.pref.key_language_index'));
+
+describe('start screen', () => {
+  it('shows the green gradient over the whole screen, then the first guide page on a first launch', async () => {
+    const { page, errors } = await openApp({ locale: 'en-US' });
+    await page.goto('/');
+    expect(await firstPage(page)).toBe('SexPage');
+    expect(new URL(page.url()).pathname).toBe('/guide/sex');
+    expect(await page.evaluate(() => (window as unknown as { splashSeen: unknown }).splashSeen)).toEqual({
+      background: 'linear-gradient(rgb(0, 169, 72), rgb(28, 204, 101))',
+      width: 390,
+      height: 844,
+      children: 0,
+    });
+    expect(await storedLanguageIndex(page)).toBe('int:0');
+    expect(await page.title()).toBe('Sorvane');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['zh-HK', 'int:20', 'SexPage'],
+    ['zh-CN', 'int:19', 'SexPage'],
+    ['sv-SE', 'int:0', 'ConsentPage'],
+    // A European-area region without consent opens the consent screen.
+    ['de-AT', 'int:3', 'ConsentPage'],
+  ])('a device set to %s stores %s and opens %s', async (locale, index, expected) => {
+    const { page, errors } = await openApp({ locale });
+    await page.goto('/');
+    expect(await firstPage(page)).toBe(expected);
+    expect(await storedLanguageIndex(page)).toBe(index);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the home screen for a saved profile, without the first-launch flag', async () => {
+    const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
+    await page.goto('/');
+    expect(await firstPage(page)).toBe('HomePage');
+    expect(await page.locator('[data-param="isFirstLaunch"]').textContent()).toBe('false');
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  it('in the European area, an agreed user with a profile goes home; one who has not agreed sees consent', async () => {
+    const agreed = await openApp(
+      { locale: 'de-AT' },
+      { key_is_user_info_saved: 'bool:true', key_app_privacy_policy_enable: 'bool:true' },
+    );
+    await agreed.page.goto('/');
+    expect(await firstPage(agreed.page)).toBe('HomePage');
+    await context?.close();
+
+    const notAgreed = await openApp({ locale: 'de-AT' }, { key_is_user_info_saved: 'bool:true' });
+    await notAgreed.page.goto('/');
+    expect(await firstPage(notAgreed.page)).toBe('ConsentPage');
+  });
+
+  it('keeps a stored language: the device language is not stored over it', async () => {
+    const { page } = await openApp({ locale: 'de-AT' }, { key_language_index: 'int:14' });
+    await page.goto('/');
+    await firstPage(page);
+    expect(await storedLanguageIndex(page)).toBe('int:14');
+  });
+});
+
+describe('back button after a clear-stack navigation', () => {
+  it('leaves the app instead of returning to the start screen', async () => {
+    const { page, errors } = await openApp({ locale: 'en-US' });
+    await page.goto('about:blank');
+    await page.goto('/');
+    expect(await firstPage(page)).toBe('SexPage');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+    expect(errors).toEqual([]);
+  });
+
+  it('after a reload leaves nothing of the earlier run to go back to', async () => {
+    const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
+    await page.goto('about:blank');
+    await page.goto('/');
+    expect(await firstPage(page)).toBe('HomePage');
+    await page.reload();
+    expect(await firstPage(page)).toBe('HomePage');
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});

@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+
+/** How a page enters (and, when closed, leaves). */
+export enum TransitionType {
+  /** The platform's own: `cupertino` on iOS, `inFromRight` elsewhere. */
+  native,
+  /** Slides in from the right edge. */
+  inFromRight,
+  /** The iOS-style slide, the page below moving a third to the left; its own duration. */
+  cupertino,
+  fadeIn,
+  /** Shown at once. */
+  none,
+  /** Drawn by the caller's `transitionBuilder`. */
+  custom,
+}
+
+/** How long the iOS-style slide lasts, whatever duration the caller asks for. */
+export const CUPERTINO_DURATION_MS = 400;
+
+export type PagePhase = 'entering' | 'shown' | 'exiting';
+
+/** A custom transition: wraps the page for its phase; the duration is the entry's. */
+export type TransitionBuilder = (page: ReactNode, phase: PagePhase, durationMs: number) => ReactNode;
+
+export interface PageEntry {
+  readonly key: number;
+  /** The path it was opened with, null for a page pushed without a route. */
+  readonly path: string | null;
+  readonly page: ReactNode;
+  readonly transition: TransitionType;
+  readonly transitionBuilder: TransitionBuilder | null;
+  readonly durationMs: number;
+  readonly phase: PagePhase;
+  /** No longer part of the stack; still drawn until the page that replaced it has entered. */
+  readonly removing: boolean;
+}
+
+export type OpenMode = 'push' | 'replace' | 'clear';
+
+export interface NewPage {
+  path: string | null;
+  page: ReactNode;
+  transition: TransitionType;
+  transitionBuilder: TransitionBuilder | null;
+  durationMs: number;
+}
+
+/**
+ * The stack of open pages, top last. Pages below the top stay mounted, as on a phone; a page that
+ * leaves is kept until its transition has ended. Snapshots are immutable, so a view can subscribe.
+ */
+export class PageStack {
+  private entries: readonly PageEntry[] = [];
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly PageEntry[] => this.entries;
+
+  /** The pages of the stack, bottom first (leaving pages excluded). */
+  get pages(): readonly PageEntry[] {
+    return this.entries.filter((e) => !e.removing);
+  }
+
+  get isEmpty(): boolean {
+    return this.pages.length === 0;
+  }
+
+  /** Puts the first page in place, without a transition. */
+  setRoot(newPage: NewPage): void {
+    this.entries = [{ ...newPage, key: this.nextKey++, phase: 'shown', removing: false }];
+    this.emit();
+  }
+
+  open(newPage: NewPage, mode: OpenMode): void {
+    const key = this.nextKey++;
+    const leaving = new Set<number>();
+    const pages = this.pages;
+    if (mode === 'clear') pages.forEach((e) => leaving.add(e.key));
+    if (mode === 'replace' && pages.length > 0) leaving.add(pages[pages.length - 1].key);
+    const entry: PageEntry = { ...newPage, key, phase: 'entering', removing: false };
+    this.entries = [...this.entries.map((e) => (leaving.has(e.key) ? { ...e, removing: true } : e)), entry];
+    this.emit();
+    this.after(entry.durationMs, () => {
+      this.entries = this.entries
+        .filter((e) => !leaving.has(e.key))
+        .map((e) => (e.key === key && e.phase === 'entering' ? { ...e, phase: 'shown' } : e));
+      this.emit();
+    });
+  }
+
+  /** Closes the top page; false (and nothing changes) when it is the only page. */
+  pop(): boolean {
+    return this.popTo(this.pages.length - 2);
+  }
+
+  /** Closes every page above position `index`; the top one leaves with its transition. */
+  popTo(index: number): boolean {
+    const pages = this.pages;
+    if (index < 0 || index >= pages.length - 1) return false;
+    const top = pages[pages.length - 1];
+    const dropped = new Set(pages.slice(index + 1, -1).map((e) => e.key));
+    this.entries = this.entries
+      .filter((e) => !dropped.has(e.key))
+      .map((e) => (e.key === top.key ? { ...e, phase: 'exiting', removing: true } : e));
+    this.emit();
+    this.after(top.durationMs, () => {
+      this.entries = this.entries.filter((e) => e.key !== top.key);
+      this.emit();
+    });
+    return true;
+  }
+
+  /** Drops every page and timer (tests, and a fresh start). */
+  reset(): void {
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
+    this.entries = [];
+    this.emit();
+  }
+
+  private after(ms: number, action: () => void): void {
+    if (ms <= 0) {
+      action();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

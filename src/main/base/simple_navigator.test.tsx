@@ -1,0 +1,197 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { MemoryHistory } from './navigator_history';
+import { RouteNotFoundError } from './router';
+import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
+
+let platform: MemoryPlatform;
+let history: MemoryHistory;
+
+/** A first page with state of its own, to show that pages below the top stay mounted. */
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+const pageNames = () => [...document.querySelectorAll('.sv-page')].map((el) => el.getAttribute('data-path') ?? 'first');
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+    await SimpleNavigator.historySettled();
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+}
+
+function start(startHistory = new MemoryHistory('/')) {
+  history = startHistory;
+  SimpleNavigator.attachHistory(history);
+  render(<NavigatorHost firstPage={<CounterPage />} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createMemoryPlatform();
+  installPlatform(platform);
+  SimpleNavigator.reset();
+});
+
+afterEach(() => {
+  SimpleNavigator.reset();
+  vi.useRealTimers();
+});
+
+describe('SimpleNavigator', () => {
+  it('pushes over the current page, keeps it mounted, and the back button closes the top page', async () => {
+    start();
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => SimpleNavigator.navigateTo('/setting'));
+    await settle();
+    expect(pageNames()).toEqual(['first', '/setting']);
+    expect(history.backCount).toBe(1);
+    expect(history.url).toBe('/setting');
+    // The page below is hidden but keeps its state.
+    expect(document.querySelector('.sv-page')).toHaveAttribute('data-covered', 'true');
+
+    act(() => history.back());
+    await settle();
+    expect(pageNames()).toEqual(['first']);
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+  });
+
+  it('replaces the top page in place', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/setting'));
+    act(() => SimpleNavigator.navigateTo('/consent', { replace: true }));
+    await settle();
+    expect(pageNames()).toEqual(['first', '/consent']);
+    expect(history.backCount).toBe(1);
+    expect(history.url).toBe('/consent');
+  });
+
+  it('after a clear-stack navigation nothing is left to go back to, and forward is undone', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/home'));
+    act(() => SimpleNavigator.navigateTo('/setting'));
+    await settle();
+    expect(history.backCount).toBe(2);
+
+    act(() => SimpleNavigator.navigateTo('/guide/weight', { clearStack: true }));
+    await settle();
+    expect(pageNames()).toEqual(['/guide/weight']);
+    expect(history.backCount).toBe(0);
+    expect(history.url).toBe('/guide/weight');
+
+    // The old entries still lie ahead in the browser; reaching one returns to the page shown.
+    act(() => history.forward());
+    await settle();
+    expect(history.backCount).toBe(0);
+    expect(pageNames()).toEqual(['/guide/weight']);
+  });
+
+  it('starts again from the first entry of the app after a reload on a deep entry', async () => {
+    const reloaded = new MemoryHistory('/', { svPage: true, depth: 0 });
+    reloaded.push({ svPage: true, depth: 1 }, '/home');
+    reloaded.push({ svPage: true, depth: 2 }, '/setting');
+    start(reloaded);
+    await settle();
+    act(() => SimpleNavigator.navigateTo('/guide/sex', { clearStack: true }));
+    await settle();
+    expect(history.backCount).toBe(0);
+    expect(history.url).toBe('/guide/sex');
+  });
+
+  it('pop closes the top page and leaves the only page in place', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=true'));
+    await settle();
+    act(() => SimpleNavigator.pop());
+    await settle();
+    expect(pageNames()).toEqual(['first']);
+    expect(history.backCount).toBe(0);
+    act(() => SimpleNavigator.pop());
+    await settle();
+    expect(pageNames()).toEqual(['first']);
+  });
+
+  it('hands the query flags to the pages', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/home?isFirstLaunch=true'));
+    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=false'));
+    act(() => SimpleNavigator.navigateTo('/home'));
+    await settle();
+    const flags = [...document.querySelectorAll('[data-param="isFirstLaunch"]')].map((el) => el.textContent);
+    expect(flags).toEqual(['true', 'false', 'false']);
+  });
+
+  it('opens nothing for an unknown path and reports the error', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/nowhere'));
+    await settle();
+    expect(pageNames()).toEqual(['first']);
+    const [report] = platform.crashReport.reports();
+    expect(report.error).toBeInstanceOf(RouteNotFoundError);
+  });
+
+  it('builds the router on first use and keeps it', () => {
+    expect(SimpleNavigator._getRouter()).toBe(SimpleNavigator._getRouter());
+    expect(SimpleNavigator._getRouter().paths).toEqual([
+      '/home',
+      '/consent',
+      '/setting',
+      '/splash',
+      '/guide/sex',
+      '/guide/weight',
+      '/guide/occupation',
+      '/guide/wakeuptime',
+      '/guide/bedtime',
+      '/guide/cupcapacity',
+      '/guide/notificationauthorize',
+      '/home/drinkresult',
+      '/setting/user_experience',
+      '/home/drinkstat',
+      '/guide/waterCalculation',
+    ]);
+  });
+
+  it('gives the statistics page the moment it was opened', async () => {
+    vi.setSystemTime(new Date(2024, 4, 1, 23, 59, 59));
+    start();
+    act(() => SimpleNavigator.navigateTo('/home/drinkstat'));
+    await settle();
+    expect(screen.getByText(new Date(2024, 4, 1, 23, 59, 59).toISOString())).toBeInTheDocument();
+  });
+
+  it.each([
+    ['other', undefined, 'sv-page--enter-slide', 250],
+    ['android', undefined, 'sv-page--enter-slide', 250],
+    ['ios', undefined, 'sv-page--enter-cupertino', 400],
+    ['android', TransitionType.cupertino, 'sv-page--enter-cupertino', 400],
+    ['ios', TransitionType.inFromRight, 'sv-page--enter-slide', 250],
+  ] as const)('on %s with transition %s the page enters with %s for %i ms', async (os, transition, cls, ms) => {
+    platform.platformInfo.set(os);
+    start();
+    act(() => SimpleNavigator.navigateTo('/setting', { transition }));
+    const entering = document.querySelectorAll('.sv-page')[1];
+    expect(entering).toHaveClass(cls);
+    await act(() => vi.advanceTimersByTimeAsync(ms - 1));
+    expect(entering).toHaveClass(cls);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(entering).not.toHaveClass(cls);
+  });
+
+  it('keeps cleared pages drawn until the new page has slid in', async () => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/guide/sex', { clearStack: true, transitionDuration: 100 }));
+    expect(pageNames()).toEqual(['first', '/guide/sex']);
+    expect(document.querySelector('.sv-page')).toHaveAttribute('inert');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(pageNames()).toEqual(['/guide/sex']);
+  });
+});

@@ -1,0 +1,208 @@
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { getPlatform } from '../../platform';
+import { unawaited } from '../utils/unawaited';
+import { HistorySync } from './history_sync';
+import { browserHistory, type HistoryPort } from './navigator_history';
+import {
+  CUPERTINO_DURATION_MS,
+  PageStack,
+  TransitionType,
+  type PageEntry,
+  type TransitionBuilder,
+} from './page_stack';
+import { Router } from './router';
+import { defineRoutes } from './routes';
+import './simple_navigator.css';
+
+export { TransitionType, type TransitionBuilder } from './page_stack';
+
+/** The default length of a transition other than the iOS-style one. */
+export const DEFAULT_TRANSITION_MS = 250;
+
+export interface NavigateOptions {
+  /** Removes every page below the new one: it becomes the only page, and back leaves the app. */
+  clearStack?: boolean;
+  /** The new page takes the place of the current one (ignored with `clearStack`). */
+  replace?: boolean;
+  /** How the page enters; absent: the platform's own (iOS-style on iOS, from the right elsewhere). */
+  transition?: TransitionType | null;
+  /** Draws a `TransitionType.custom` transition. */
+  transitionBuilder?: TransitionBuilder | null;
+  /** Length of a transition other than the iOS-style one, in milliseconds; 250 by default. */
+  transitionDuration?: number;
+}
+
+/**
+ * Opens pages by path (through the route table) and closes them. The page stack is our own and is
+ * mirrored in the browser history, so the browser's back button closes the top page.
+ */
+export class SimpleNavigator {
+  private static _router: Router | null = null;
+  private static _history: HistorySync | null = null;
+  static readonly stack = new PageStack();
+
+  /**
+   * Opens the page of `path` (with an optional "?name=value&..." query). Returns at once. A path
+   * that no route serves opens nothing; the error goes to the crash report as an uncaught one.
+   */
+  static navigateTo(path: string, options: NavigateOptions = {}): void {
+    let page: ReactNode;
+    try {
+      page = SimpleNavigator._getRouter().build(path);
+    } catch (error) {
+      unawaited(Promise.reject(error));
+      return;
+    }
+    SimpleNavigator._open(path, page, options);
+  }
+
+  /** Opens a page that has no route (the web page screen), on top of the current page. */
+  static push(page: ReactNode, options: Omit<NavigateOptions, 'clearStack' | 'replace'> = {}): void {
+    SimpleNavigator._open(null, page, options);
+  }
+
+  /** Closes the current page. The only page of the stack stays. */
+  static pop(): void {
+    if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync()?.pop();
+  }
+
+  /** Makes the navigator follow this history instead of the browser's (tests). */
+  static attachHistory(port: HistoryPort): void {
+    SimpleNavigator._history?.dispose();
+    SimpleNavigator._history = new HistorySync(
+      port,
+      (depth) => SimpleNavigator.stack.popTo(depth),
+      (error) => getPlatform().crashReport.report(error),
+    );
+  }
+
+  /** Resolves when the browser history has caught up with the page stack. */
+  static historySettled(): Promise<void> {
+    return SimpleNavigator._history?.settled() ?? Promise.resolve();
+  }
+
+  /** Forgets the pages, the history link and the router (tests). */
+  static reset(): void {
+    SimpleNavigator._history?.dispose();
+    SimpleNavigator._history = null;
+    SimpleNavigator._router = null;
+    SimpleNavigator.stack.reset();
+  }
+
+  /** The router, built with the route table on first use. */
+  static _getRouter(): Router {
+    if (SimpleNavigator._router === null) {
+      const router = new Router();
+      defineRoutes(router);
+      SimpleNavigator._router = router;
+    }
+    return SimpleNavigator._router;
+  }
+
+  /** Links the stack to the browser history, unless a history is linked already. */
+  static linkHistory(): void {
+    SimpleNavigator._historySync();
+  }
+
+  private static _historySync(): HistorySync | null {
+    if (SimpleNavigator._history === null && typeof globalThis.history !== 'undefined') {
+      SimpleNavigator.attachHistory(browserHistory());
+    }
+    return SimpleNavigator._history;
+  }
+
+  private static _open(path: string | null, page: ReactNode, options: NavigateOptions): void {
+    const requested = options.transition ?? TransitionType.native;
+    const transition =
+      requested === TransitionType.native
+        ? getPlatform().platformInfo.isIOS
+          ? TransitionType.cupertino
+          : TransitionType.inFromRight
+        : requested;
+    const durationMs =
+      transition === TransitionType.none
+        ? 0
+        : transition === TransitionType.cupertino
+          ? CUPERTINO_DURATION_MS
+          : (options.transitionDuration ?? DEFAULT_TRANSITION_MS);
+    const mode = options.clearStack ? 'clear' : options.replace ? 'replace' : 'push';
+    const history = SimpleNavigator._historySync();
+    SimpleNavigator.stack.open(
+      { path, page, transition, transitionBuilder: options.transitionBuilder ?? null, durationMs },
+      mode,
+    );
+    // A page without a route keeps the address of the page it covers.
+    if (mode === 'clear') history?.clear(path);
+    else if (mode === 'replace') history?.replace(path);
+    else history?.push(path);
+  }
+}
+
+const kindName: Partial<Record<TransitionType, string>> = {
+  [TransitionType.inFromRight]: 'slide',
+  [TransitionType.cupertino]: 'cupertino',
+  [TransitionType.fadeIn]: 'fade',
+};
+
+function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
+  const classes = ['sv-page'];
+  const kind = kindName[entry.transition];
+  if (kind && entry.phase === 'entering') classes.push(`sv-page--enter-${kind}`);
+  if (kind && entry.phase === 'exiting') classes.push(`sv-page--exit-${kind}`);
+  // The iOS-style slide moves the page below along with the one entering or leaving above it.
+  if (above?.transition === TransitionType.cupertino && above.phase !== 'shown') {
+    classes.push(`sv-page--under-${above.phase === 'entering' ? 'enter' : 'exit'}-cupertino`);
+  }
+  return classes.join(' ');
+}
+
+function PageView({ entry, above, covered, isTop }: { entry: PageEntry; above?: PageEntry; covered: boolean; isTop: boolean }) {
+  const { ErrorBoundary } = getPlatform().crashReport;
+  const content = (
+    <ErrorBoundary>
+      <Suspense fallback={null}>{entry.page}</Suspense>
+    </ErrorBoundary>
+  );
+  return (
+    <div
+      className={pageClass(entry, above)}
+      data-path={entry.path ?? undefined}
+      data-covered={covered ? 'true' : undefined}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      style={{ animationDuration: `${entry.durationMs}ms` }}
+    >
+      {entry.transition === TransitionType.custom && entry.transitionBuilder
+        ? entry.transitionBuilder(content, entry.phase, entry.durationMs)
+        : content}
+    </div>
+  );
+}
+
+/**
+ * Draws the page stack: every open page, the top one last. `firstPage` becomes the only page when
+ * the stack is empty. Pages below the top stay mounted but are hidden once a page fully covers them.
+ */
+export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
+  const { stack } = SimpleNavigator;
+  useState(() => {
+    if (stack.isEmpty) {
+      stack.setRoot({ path: null, page: firstPage, transition: TransitionType.none, transitionBuilder: null, durationMs: 0 });
+    }
+    return null;
+  });
+  useEffect(() => {
+    // Mark the app's first history entry before any page asks to navigate.
+    SimpleNavigator.linkHistory();
+  }, []);
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const topKey = stack.pages.at(-1)?.key;
+  return (
+    <div className="sv-navigator">
+      {entries.map((entry, i) => {
+        const covered = entries.slice(i + 1).some((e) => e.phase === 'shown' && !e.removing);
+        return <PageView key={entry.key} entry={entry} above={entries[i + 1]} covered={covered} isTop={entry.key === topKey} />;
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,339 @@
+import { getPlatform } from '../../../../platform';
+import { Log } from '../../../config/log';
+import { SVConfig } from '../../../config/sorvane_config';
+import type { SVPreference } from '../../../config/sorvane_preference';
+import { unawaited } from '../../../utils/unawaited';
+import {
+  DRINK_WATER_PAYLOAD,
+  LocalNotificationManager,
+  REMINDER_CHANNEL,
+  TODAY_FIRST_ID,
+} from '../../utils/local_notification_manager';
+import { NotificationTime } from '../../utils/notification_time';
+import {
+  ReminderOptionAction,
+  type BedTimeAction,
+  type NextDrinkTimeAction,
+  type PermissionChangeAction,
+  type SVAction,
+  type WakeupTimeAction,
+} from '../actions';
+import type { SettingPersonalState } from '../state/setting_personal_state';
+import type { SVMiddleware, SVMiddlewareStore, SVNext } from '../sv_middleware';
+
+const TAG = 'SettingPersonalMiddleware';
+const DEFAULT_TITLE = "It's time to drink water!";
+const DEFAULT_BODY = 'Drink water to have a relax and keep healthy.';
+const MINUTES_PER_DAY = 1440;
+
+type RescheduleAction =
+  | BedTimeAction
+  | WakeupTimeAction
+  | PermissionChangeAction
+  | { type: 'ReminderSoundAction' }
+  | { type: 'ReminderOptionAction' }
+  | { type: 'ReminderIntervalAction' };
+
+/**
+ * The reminder scheduler: turns the reminder settings, the wake-up time and bedtime and today's
+ * drinking into local notifications. Second in the chain, after the drinking middleware, so it
+ * sees the completed drinking actions. It never waits: its work is started unawaited and every
+ * action is passed on. Today's reminders carry identifiers from 30000, tomorrow's from 31000.
+ */
+export class SettingPersonalMiddleware implements SVMiddleware {
+  private title: string | null = null;
+  private body: string | null = null;
+  /** Hour and minute of the last next-drink time; kept across day changes. */
+  private nextDrinkTime: NotificationTime | null = null;
+
+  constructor(private readonly pref: SVPreference) {}
+
+  call(store: SVMiddlewareStore, action: SVAction, next: SVNext): void {
+    switch (action.type) {
+      case 'UpdateTomorrowNotifAction':
+        unawaited(this._updateTomorrowNotification(store, { canBan: true }));
+        next(action);
+        return;
+      case 'NextDrinkTimeAction':
+        this._onNextDrinkTime(store, action);
+        next(action);
+        return;
+      case 'NotificationLangAction':
+        this.title = action.title;
+        this.body = action.body;
+        next(action);
+        return;
+      case 'BedTimeAction':
+      case 'WakeupTimeAction':
+      case 'PermissionChangeAction':
+        unawaited(this._updateNotification(store, action));
+        next(action);
+        return;
+      case 'DrinkStateChange':
+        unawaited(this._onDrinkStateChange(store, action.reached));
+        next(action);
+        return;
+      case 'FurtherRemindAction':
+        if (action.isStillRemind !== null) {
+          unawaited(this.pref.setFurtherReminder(action.isStillRemind));
+        }
+        next(action);
+        if (action.isStillRemind === true && store.getState().settingPersonalState.isReminderOpen !== true) {
+          store.dispatch(ReminderOptionAction({ isOpen: true }));
+        }
+        return;
+      case 'ReminderSoundAction':
+        if (action.sound !== null) unawaited(this.pref.setReminderSound(action.sound.name));
+        next(action);
+        unawaited(this._updateNotification(store, action));
+        return;
+      case 'ReminderOptionAction':
+        if (action.isOpen !== null) unawaited(this.pref.setReminderOption(action.isOpen));
+        next(action);
+        unawaited(this._updateNotification(store, action));
+        return;
+      case 'ReminderIntervalAction':
+        if (action.interval !== null) unawaited(this.pref.setReminderInterval(action.interval));
+        next(action);
+        unawaited(this._updateNotification(store, action));
+        return;
+      default:
+        next(action);
+    }
+  }
+
+  /** Reschedules today's reminders when the next drink time moved off the interval grid. */
+  private _onNextDrinkTime(store: SVMiddlewareStore, action: NextDrinkTimeAction): void {
+    if (action.hour === null || action.min === null) return;
+    const n = new NotificationTime(action.hour, action.min);
+    const r = this.nextDrinkTime;
+    if (r !== null && r.equals(n)) return;
+    if (r === null) {
+      this.nextDrinkTime = n;
+      unawaited(this._updateTodayNotification(store, true));
+      return;
+    }
+    const expected = r.minuteOfDay + store.getState().settingPersonalState.remindInterval;
+    const current = n.minuteOfDay;
+    // Remembered before the rescheduling's first wait, so it works from the new time.
+    this.nextDrinkTime = n;
+    if (expected !== current) unawaited(this._updateTodayNotification(store, true));
+    Log.i(TAG, `next:${expected} curMinue:${current}`);
+  }
+
+  /**
+   * Cancels every reminder and lays out today's and tomorrow's anew, with the permission granted
+   * and reminders on. After a permission change it also keeps the stored reminder switch and the
+   * slice's switch in agreement, so the next start sees what the user sees now.
+   */
+  private async _updateNotification(store: SVMiddlewareStore, action: RescheduleAction): Promise<void> {
+    const granted = await isPermissionGranted();
+    if (action.type === 'PermissionChangeAction') {
+      const open = store.getState().settingPersonalState.isReminderOpen;
+      if (action.granted === null && granted !== open) {
+        // The caller did not know the answer: follow the permission through the reminder
+        // switch's own path, which stores it, updates the slice and reschedules.
+        store.dispatch(ReminderOptionAction({ isOpen: granted }));
+        return;
+      }
+      // The reducer has already set the slice from the action: store that same value, so the
+      // next start agrees with what the user sees now (nothing stored reads as off).
+      if ((this.pref.reminderOption ?? false) !== open) unawaited(this.pref.setReminderOption(open));
+    }
+    if (!granted) return;
+    const manager = LocalNotificationManager.instance();
+    manager.clearAllNotification();
+    if (store.getState().settingPersonalState.isReminderOpen === true) {
+      unawaited(this._updateTodayNotification(store, false));
+      unawaited(this._updateTomorrowNotification(store));
+    }
+  }
+
+  private async _onDrinkStateChange(store: SVMiddlewareStore, reached: boolean | null): Promise<void> {
+    const slice = store.getState().settingPersonalState;
+    if (!(await isPermissionGranted())) return;
+    const { wakeup, bedtime } = await readDay();
+    if (reached === true) {
+      if (slice.isStillRemind !== true) {
+        LocalNotificationManager.instance().clearNotification(wakeup, bedtime, slice.remindInterval);
+      }
+      return;
+    }
+    unawaited(this._updateTodayNotification(store, false));
+  }
+
+  /**
+   * Lays out today's reminders from the next drink time (or the wake-up time) to bedtime.
+   * `canBan`: a next drink time after bedtime leaves today's reminders alone.
+   */
+  private async _updateTodayNotification(store: SVMiddlewareStore, canBan: boolean): Promise<void> {
+    const state = store.getState();
+    const slice = state.settingPersonalState;
+    const drink = state.waterDrinkState;
+    if (slice.isReminderOpen !== true) return;
+    if (!(drink.targetVolume > drink.alreadyVolume) && slice.isStillRemind !== true) return;
+    if (!(await isPermissionGranted())) return;
+    const { wakeup: w, bedtime: b } = await readDay();
+    const interval = slice.remindInterval;
+    const split = b.lessThan(w);
+    const r = this.nextDrinkTime;
+
+    let f: NotificationTime;
+    if (r === null) {
+      f = w;
+    } else if (!split) {
+      if (w.lessOrEqual(r) && r.lessOrEqual(b)) f = r;
+      else if (r.lessThan(w)) f = stepUpTo(r, w, interval);
+      else if (canBan) return;
+      else f = w;
+    } else {
+      f = r.greaterThan(w) || r.lessThan(b) ? r : stepUpTo(r, w, interval);
+    }
+
+    const manager = LocalNotificationManager.instance();
+    manager.clearNotification(w, b, interval);
+    if (!split) {
+      if (f.equals(w)) f = f.add(interval);
+      // A start past bedtime (a day shorter than one interval) would wrap the span through the
+      // night; there is nothing left to remind of today.
+      if (f.minuteOfDay > b.minuteOfDay || f.lessThan(w)) return;
+      this._sendPeriodicNotification(slice, f, b, false);
+    } else if (f.greaterOrEqual(b)) {
+      this._sendPeriodicNotification(slice, f, new NotificationTime(23, 59), false);
+    } else {
+      this._sendSplitDay(manager, slice, f, w, b);
+    }
+  }
+
+  /**
+   * A day whose bedtime lies after midnight, with the next drink time in its early morning:
+   * reminders up to bedtime, then from wake-up time to the end of the day, all dated today.
+   */
+  private _sendSplitDay(
+    manager: LocalNotificationManager,
+    slice: SettingPersonalState,
+    f: NotificationTime,
+    w: NotificationTime,
+    b: NotificationTime,
+  ): void {
+    const interval = slice.remindInterval;
+    const now = new Date();
+    let id = TODAY_FIRST_ID;
+    const send = (minuteOfDay: number) => {
+      const at = new Date(
+        now.getFullYear(),
+        now.getMonth(),
+        now.getDate(),
+        Math.floor(minuteOfDay / 60),
+        minuteOfDay % 60,
+      );
+      unawaited(
+        manager.showNotification(
+          id,
+          this.title ?? DEFAULT_TITLE,
+          this.body ?? DEFAULT_BODY,
+          REMINDER_CHANNEL,
+          REMINDER_CHANNEL,
+          { dateTime: at, sound: slice.reminderSound, payload: DRINK_WATER_PAYLOAD },
+        ),
+      );
+      id++;
+    };
+    // The early-morning walk ends at bedtime; it never wraps past midnight into the same morning.
+    for (let t = f.minuteOfDay; t <= b.minuteOfDay && t < MINUTES_PER_DAY; t += interval) send(t);
+    for (let t = w.minuteOfDay; t < MINUTES_PER_DAY; t += interval) send(t);
+  }
+
+  /**
+   * Lays out tomorrow's reminders from wake-up time plus one interval to bedtime (to midnight when
+   * bedtime is after midnight). `canBan`: at most once per calendar date.
+   */
+  private async _updateTomorrowNotification(
+    store: SVMiddlewareStore,
+    { canBan = false }: { canBan?: boolean } = {},
+  ): Promise<void> {
+    const slice = store.getState().settingPersonalState;
+    if (slice.isReminderOpen !== true) return;
+    if (!(await isPermissionGranted())) return;
+    const now = new Date();
+    if (canBan) {
+      const stored = this.lastTomorrowLayout();
+      if (stored !== null && sameDate(stored, now)) return;
+    }
+    const { wakeup: w, bedtime } = await readDay();
+    const split = bedtime.lessThan(w);
+    const b = split ? new NotificationTime(0, 0) : bedtime;
+    const interval = slice.remindInterval;
+    const manager = LocalNotificationManager.instance();
+    manager.clearNotification(w, b, interval, { isTomorrow: true });
+    // With bedtime at or past midnight the span runs to the end of tomorrow; a first reminder
+    // past that end would wrap the span through the whole day.
+    const endMinute = split ? MINUTES_PER_DAY : b.minuteOfDay;
+    if (w.minuteOfDay + interval <= endMinute) {
+      this._sendPeriodicNotification(slice, w.add(interval), b, true);
+    }
+    unawaited(this.pref.setLastTomorrowNotifDate(now));
+  }
+
+  /**
+   * The stored date of the last layout of tomorrow's reminders. An unreadable entry is reported
+   * and counts as none, so it cannot block tomorrow's reminders for good; the next layout
+   * replaces it.
+   */
+  private lastTomorrowLayout(): Date | null {
+    try {
+      return this.pref.tomorrowNotifDate;
+    } catch (error) {
+      getPlatform().crashReport.report(error);
+      return null;
+    }
+  }
+
+  private _sendPeriodicNotification(
+    slice: SettingPersonalState,
+    startTime: NotificationTime,
+    endTime: NotificationTime,
+    isTomorrow: boolean,
+  ): void {
+    unawaited(
+      LocalNotificationManager.instance().periodicNotification(
+        startTime,
+        endTime,
+        slice.remindInterval,
+        this.title ?? DEFAULT_TITLE,
+        this.body ?? DEFAULT_BODY,
+        { sound: slice.reminderSound, isTomorrow },
+      ),
+    );
+  }
+}
+
+async function isPermissionGranted(): Promise<boolean> {
+  return (await getPlatform().notificationPermission.status()) === 'granted';
+}
+
+/** The stored wake-up time and bedtime, read one after the other. */
+async function readDay(): Promise<{ wakeup: NotificationTime; bedtime: NotificationTime }> {
+  const wakeupHour = await SVConfig.getWakeupHour();
+  const wakeupMinute = await SVConfig.getWakeupMinute();
+  const bedtimeHour = await SVConfig.getBedtimeHour();
+  const bedtimeMinute = await SVConfig.getBedtimeMinute();
+  if (wakeupHour === null || wakeupMinute === null || bedtimeHour === null || bedtimeMinute === null) {
+    throw new Error('Reminders need a stored wake-up time and bedtime');
+  }
+  return {
+    wakeup: new NotificationTime(wakeupHour, wakeupMinute),
+    bedtime: new NotificationTime(bedtimeHour, bedtimeMinute),
+  };
+}
+
+/** `from` moved forward by whole intervals until it reaches `to`, without wrapping at midnight. */
+function stepUpTo(from: NotificationTime, to: NotificationTime, interval: number): NotificationTime {
+  let minute = from.minuteOfDay;
+  while (minute < to.minuteOfDay) minute += interval;
+  return NotificationTime.fromMinuteOfDay(minute);
+}
+
+function sameDate(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}

@@ -1,0 +1,247 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Painter, Size } from './painter';
+
+/** The painters of one frame: one behind the children, one in front of them. */
+export interface PaintLayers {
+  readonly painter?: Painter | null;
+  readonly foregroundPainter?: Painter | null;
+}
+
+/**
+ * Called once per displayed frame while the surface is mounted, before it paints. What it returns
+ * replaces the painters for this frame; null keeps the current ones.
+ */
+export type FrameCallback = (timestamp: number) => PaintLayers | null | void;
+
+export interface CustomPaintProps extends PaintLayers {
+  /** Starts the per-frame loop. Give `painter` / `foregroundPainter` for each layer it draws. */
+  readonly onFrame?: FrameCallback | null;
+  /** Device pixels per CSS pixel; `globalThis.devicePixelRatio` (or 1) when absent. */
+  readonly devicePixelRatio?: number | null;
+  /** CSS pixels by which painting may reach beyond the box on every side (it is not clipped there). */
+  readonly overflow?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+  readonly role?: string;
+  readonly 'aria-label'?: string;
+  readonly 'data-testid'?: string;
+}
+
+type PaintProbe = (milliseconds: number) => void;
+let probe: PaintProbe | null = null;
+
+/**
+ * Reports the time of every paint pass, rasterisation included, to `fn` (null stops it). Used by
+ * the frame-time benchmark; costs nothing while unset.
+ */
+export function setPaintProbe(fn: PaintProbe | null): void {
+  probe = fn;
+}
+
+interface Slot {
+  canvas: HTMLCanvasElement | null;
+  ctx: CanvasRenderingContext2D | null;
+  last: Painter | null;
+  /** Size and ratio the backing store was made for. */
+  key: string;
+  /** Device pixels the last paint may have touched; null when it may have touched any. */
+  dirty: { x: number; y: number; w: number; h: number } | null;
+}
+
+const newSlot = (): Slot => ({ canvas: null, ctx: null, last: null, key: '', dirty: null });
+
+const currentRatio = (given: number | null | undefined): number => {
+  const r = given ?? (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1;
+  return r > 0 && Number.isFinite(r) ? r : 1;
+};
+
+const requestFrame = (cb: (t: number) => void): number =>
+  typeof globalThis.requestAnimationFrame === 'function'
+    ? globalThis.requestAnimationFrame(cb)
+    : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
+
+const cancelFrame = (id: number): void => {
+  if (typeof globalThis.cancelAnimationFrame === 'function') globalThis.cancelAnimationFrame(id);
+  else clearTimeout(id);
+};
+
+/**
+ * A painted surface that takes all the space its parent gives. It owns its canvases: it sizes
+ * their backing stores to the box times the device pixel ratio (so lines stay crisp at 1, 2 or 3),
+ * repaints a layer when its painter says so or when the size or ratio changes, and runs the
+ * per-frame loop when asked to. Each layer has its own canvas, so a still background is painted
+ * once while the foreground moves.
+ */
+export function CustomPaint(props: CustomPaintProps): ReactNode {
+  const { painter = null, foregroundPainter = null, overflow = 0 } = props;
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const back = useRef<Slot>(newSlot());
+  const front = useRef<Slot>(newSlot());
+  const size = useRef<Size>({ width: 0, height: 0 });
+  const layers = useRef<PaintLayers>({ painter, foregroundPainter });
+  const propsRef = useRef(props);
+  const paintAllRef = useRef<(force: boolean) => void>(() => undefined);
+
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  useLayoutEffect(() => {
+    const p = propsRef.current;
+    const paintAll = (force: boolean): void => {
+      const start = probe ? performance.now() : 0;
+      const ratio = currentRatio(p.devicePixelRatio);
+      paintSlot(back.current, layers.current.painter ?? null, size.current, ratio, overflow, force);
+      paintSlot(front.current, layers.current.foregroundPainter ?? null, size.current, ratio, overflow, force);
+      if (probe) {
+        // Reading a pixel makes the canvas finish its pending drawing, so the figure includes it.
+        back.current.ctx?.getImageData(0, 0, 1, 1);
+        front.current.ctx?.getImageData(0, 0, 1, 1);
+        probe(performance.now() - start);
+      }
+    };
+    paintAllRef.current = paintAll;
+  });
+
+  // New painters from a rebuild.
+  useLayoutEffect(() => {
+    layers.current = { painter, foregroundPainter };
+    paintAllRef.current(false);
+  }, [painter, foregroundPainter]);
+
+  // Size of the box, now and whenever it changes.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = (): void => {
+      const r = box.getBoundingClientRect();
+      if (r.width !== size.current.width || r.height !== size.current.height) {
+        size.current = { width: r.width, height: r.height };
+        paintAllRef.current(true);
+      }
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  // The frame loop, started once the first frame has been drawn; it stops with the surface.
+  const animated = props.onFrame != null;
+  useEffect(() => {
+    if (!animated) return;
+    let id = 0;
+    let alive = true;
+    const tick = (t: number): void => {
+      if (!alive) return;
+      const next = propsRef.current.onFrame?.(t);
+      if (next) layers.current = { ...layers.current, ...next };
+      paintAllRef.current(false);
+      id = requestFrame(tick);
+    };
+    id = requestFrame(tick);
+    return () => {
+      alive = false;
+      cancelFrame(id);
+    };
+  }, [animated]);
+
+  const canvasStyle: CSSProperties = {
+    position: 'absolute',
+    left: -overflow,
+    top: -overflow,
+    width: `calc(100% + ${2 * overflow}px)`,
+    height: `calc(100% + ${2 * overflow}px)`,
+    pointerEvents: 'none',
+  };
+  return (
+    <div
+      ref={boxRef}
+      className={props.className}
+      role={props.role}
+      aria-label={props['aria-label']}
+      data-testid={props['data-testid']}
+      style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
+    >
+      {painter ? (
+        <canvas ref={(c) => attach(back.current, c)} style={canvasStyle} aria-hidden="true" />
+      ) : null}
+      {props.children}
+      {foregroundPainter ? (
+        <canvas ref={(c) => attach(front.current, c)} style={canvasStyle} aria-hidden="true" />
+      ) : null}
+    </div>
+  );
+}
+
+function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {
+  if (slot.canvas === canvas) return;
+  slot.canvas = canvas;
+  slot.ctx = null;
+  slot.last = null;
+  slot.key = '';
+  slot.dirty = null;
+}
+
+function paintSlot(
+  slot: Slot,
+  painter: Painter | null,
+  size: Size,
+  ratio: number,
+  overflow: number,
+  force: boolean,
+): void {
+  const canvas = slot.canvas;
+  if (!canvas) return;
+  const cssW = size.width + 2 * overflow;
+  const cssH = size.height + 2 * overflow;
+  const bw = Math.max(0, Math.round(cssW * ratio));
+  const bh = Math.max(0, Math.round(cssH * ratio));
+  const key = `${bw}x${bh}@${ratio}`;
+  const resized = key !== slot.key;
+  if (resized) {
+    canvas.width = bw;
+    canvas.height = bh;
+    slot.key = key;
+    slot.dirty = { x: 0, y: 0, w: 0, h: 0 };
+  }
+  if (!resized && !force) {
+    if (painter === slot.last) return;
+    if (painter && slot.last && !painter.shouldRepaint(slot.last)) {
+      slot.last = painter;
+      return;
+    }
+  }
+  slot.last = painter;
+  if (!slot.ctx) slot.ctx = canvas.getContext('2d');
+  const ctx = slot.ctx;
+  if (!ctx) return;
+  // Backing pixels are whole numbers; scale by what they really are so nothing drifts.
+  const sx = cssW > 0 ? bw / cssW : ratio;
+  const sy = cssH > 0 ? bh / cssH : ratio;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  // Clear what the previous picture covered; a painter that knows its bounds saves clearing the rest.
+  const before = slot.dirty;
+  if (before === null) ctx.clearRect(0, 0, bw, bh);
+  else if (before.w > 0 && before.h > 0) ctx.clearRect(before.x, before.y, before.w, before.h);
+  slot.dirty = { x: 0, y: 0, w: 0, h: 0 };
+  if (!painter || bw === 0 || bh === 0) return;
+  ctx.setTransform(sx, 0, 0, sy, overflow * sx, overflow * sy);
+  ctx.save();
+  painter.paint(ctx, size);
+  ctx.restore();
+  if (painter.paintBounds) {
+    const b = painter.paintBounds(size);
+    const x0 = Math.max(0, Math.floor((b.left + overflow) * sx) - 1);
+    const y0 = Math.max(0, Math.floor((b.top + overflow) * sy) - 1);
+    const x1 = Math.min(bw, Math.ceil((b.right + overflow) * sx) + 1);
+    const y1 = Math.min(bh, Math.ceil((b.bottom + overflow) * sy) + 1);
+    slot.dirty = { x: x0, y: y0, w: Math.max(0, x1 - x0), h: Math.max(0, y1 - y0) };
+  } else {
+    slot.dirty = null;
+  }
+}

@@ -1,0 +1,32 @@
+import { beforeEach, expect, it } from 'vitest';
+import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { CountryUtils } from './country_utils';
+
+let platform: MemoryPlatform;
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  installPlatform(platform);
+});
+
+it.each([
+  ['AT', true],
+  ['GB', true],
+  ['RE', true],
+  ['040', true],
+  ['260', true],
+  ['US', false],
+  ['CH', false],
+  ['NO', false],
+  ['', false],
+  ['999', false],
+  // No SIM country: the lookup fails, which counts as outside.
+  [null, false],
+])('SIM country %s is in the European area: %s', async (code, expected) => {
+  platform.simCountry.set(code);
+  await expect(CountryUtils.isLocalEU()).resolves.toBe(expected);
+});
+
+it('compares the code in upper case', async () => {
+  platform.simCountry.getSimCountryCode = () => Promise.resolve('de');
+  await expect(CountryUtils.isLocalEU()).resolves.toBe(true);
+});

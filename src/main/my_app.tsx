@@ -1,0 +1,56 @@
+import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { Provider } from 'react-redux';
+import { StringsProvider } from '../res/strings_context';
+import { NavigatorHost } from './base/simple_navigator';
+import type { SVStore } from './common/store/store';
+import type { ThemeData } from './common/store/state/app_global_state';
+import { argb } from './common/ui/colors';
+import { SplashPage } from './splash/splash_page';
+import { appLocale } from './splash/locale_resolution';
+
+/** The application's name as the platform shows it, in every language. */
+export const APP_TITLE = 'Sorvane';
+
+/** The theme as CSS custom properties, for every page below to use. */
+function themeStyle(theme: ThemeData): CSSProperties {
+  return {
+    '--sv-background': argb(theme.backgroundColor),
+    '--sv-primary': argb(theme.primaryColor),
+    '--sv-accent': argb(theme.accentColor),
+    '--sv-indicator': argb(theme.indicatorColor),
+    '--sv-divider': argb(theme.dividerColor),
+    '--sv-highlight': argb(theme.highlightColor),
+    '--sv-app-bar-background': argb(theme.appBarTheme.color),
+    '--sv-app-bar-icon': argb(theme.appBarTheme.iconColor),
+    '--sv-app-bar-title': argb(theme.appBarTheme.titleColor),
+    '--sv-app-bar-title-size': `${theme.appBarTheme.titleFontSize}px`,
+    WebkitTapHighlightColor: argb(theme.splashColor),
+    background: argb(theme.backgroundColor),
+  } as CSSProperties;
+}
+
+/** Rebuilds at every change of the store's state: the theme and the locale are read afresh. */
+function StoreBuilder({ store }: { store: SVStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { themeData, local } = state.globalState;
+  const locale = appLocale(local);
+  return (
+    <div className="sv-app" style={themeStyle(themeData)}>
+      <StringsProvider locale={locale}>
+        <NavigatorHost firstPage={<SplashPage />} />
+      </StringsProvider>
+    </div>
+  );
+}
+
+/** The root of the app: the store for every page, the theme, the texts, and the start screen. */
+export function MyApp({ store }: { store: SVStore }) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <Provider store={store}>
+      <StoreBuilder store={store} />
+    </Provider>
+  );
+}

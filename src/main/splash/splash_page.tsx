@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { useSVStore } from '../common/store/hooks';
+import { argb } from '../common/ui/colors';
+import { useStrings } from '../../res/strings_context';
+import { unawaited } from '../utils/unawaited';
+import { appLocale } from './locale_resolution';
+import { _gotoOtherPage, _init, _initLocale, initCrashReport } from './splash_logic';
+
+const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
+
+/**
+ * The first page: a plain green gradient while the app starts its services, stores the device's
+ * language at the first launch and then replaces itself with the first real page.
+ */
+export function SplashPage() {
+  const store = useSVStore();
+  const strings = useStrings();
+  // Set once the setup has run: a rebuild, or React's development double run, must not repeat it.
+  const initialised = useRef(false);
+
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    initCrashReport();
+    unawaited(_initLocale(appLocale(store.getState().globalState.local)));
+    unawaited(_gotoOtherPage());
+    // Runs before either of the two above goes past its first wait, so before any page opens.
+    _init(store, strings);
+  }, [store, strings]);
+
+  return <div className="splash-page" data-testid="splash" style={{ position: 'absolute', inset: 0, background }} />;
+}

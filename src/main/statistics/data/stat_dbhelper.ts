@@ -1,0 +1,387 @@
+import { Beverage, beverageText, DrinkUnit } from '../../base/enums';
+import { Log } from '../../config/log';
+import { unawaited } from '../../utils/unawaited';
+import { ConflictAlgorithm, getPlatform, type Database, type Databases } from '../../../platform';
+
+
+/**
+ * The row records of the drink history and the conversions between their values and the texts
+ * stored in the table columns. The column names and texts are the stored file format.
+ */
+
+/** One result row, by column name. */
+export type SqlRow = Readonly<Record<string, unknown>>;
+
+/** A row that cannot become a record: the reason says which column and what it held. */
+export class CorruptHistoryRowError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CorruptHistoryRowError';
+  }
+}
+
+/** "ml" for millilitres; "fl oz" for anything else, an absent unit included. */
+export function unitToStr(unit: DrinkUnit | null | undefined): string {
+  return unit === DrinkUnit.ML ? 'ml' : 'fl oz';
+}
+
+/** Millilitres for "ml"; fluid ounces for any other stored text, an absent one included. */
+export function strToUnit(text: unknown): DrinkUnit {
+  return text === 'ml' ? DrinkUnit.ML : DrinkUnit.OZ;
+}
+
+let _beverageTypeMap: ReadonlyMap<Beverage, string> | null = null;
+let _beverageByName: ReadonlyMap<string, Beverage> | null = null;
+
+function _initBeverageTypeMapIfNot(): ReadonlyMap<Beverage, string> {
+  if (_beverageTypeMap === null) {
+    const map = new Map<Beverage, string>();
+    for (const value of Object.values(Beverage)) {
+      if (typeof value !== 'number') continue;
+      const text = beverageText(value);
+      map.set(value, text.substring(text.indexOf('.') + 1));
+    }
+    _beverageTypeMap = map;
+    _beverageByName = new Map([...map].map(([beverage, name]) => [name, beverage]));
+  }
+  return _beverageTypeMap;
+}
+
+/** The member name ("SOFT_DRINK"), or the empty text for a drink without a beverage. */
+export function convertBeverageToStr(beverage: Beverage | null | undefined): string {
+  if (beverage === null || beverage === undefined) return '';
+  const name = _initBeverageTypeMapIfNot().get(beverage);
+  if (name === undefined) throw new RangeError(`Not a beverage: ${String(beverage)}`);
+  return name;
+}
+
+/** The beverage of that exact member name (case-sensitive); absent for any other text. */
+export function convertStrToBeverage(text: unknown): Beverage | null {
+  _initBeverageTypeMapIfNot();
+  if (typeof text !== 'string') return null;
+  return _beverageByName?.get(text) ?? null;
+}
+
+/** Whole milliseconds since the epoch of a date-time that must be valid. */
+function millisOf(dateTime: Date, what: string): number {
+  const ms = dateTime.getTime();
+  if (!Number.isFinite(ms)) throw new RangeError(`${what} is not a valid date-time`);
+  return Math.trunc(ms);
+}
+
+function finiteVolume(volume: number, what: string): number {
+  if (!Number.isFinite(volume)) throw new RangeError(`${what} is not a finite number: ${volume}`);
+  return volume;
+}
+
+/** The local date-time of a stored "dateTime" column; a clear error when it holds no instant. */
+function dateTimeOfColumn(row: SqlRow, table: string): Date {
+  const value = row['dateTime'];
+  const ms = typeof value === 'bigint' ? Number(value) : value;
+  const date = typeof ms === 'number' ? new Date(Math.trunc(ms)) : null;
+  if (date === null || !Number.isFinite(date.getTime())) {
+    throw new CorruptHistoryRowError(`${table}: dateTime holds no instant: ${describe(value)}`);
+  }
+  return date;
+}
+
+function volumeOfColumn(row: SqlRow, column: string, table: string): number {
+  const value = row[column];
+  const volume = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof volume !== 'number' || !Number.isFinite(volume)) {
+    throw new CorruptHistoryRowError(`${table}: ${column} holds no volume: ${describe(value)}`);
+  }
+  return volume;
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'nothing';
+  if (value instanceof Uint8Array) return `a blob of ${value.length} bytes`;
+  return JSON.stringify(typeof value === 'bigint' ? String(value) : value);
+}
+
+export interface DrinkOnceDataOptions {
+  dateTime: Date;
+  volume: number;
+  unit: DrinkUnit;
+  beverage?: Beverage | null;
+}
+
+/** One row of "table_drinks": one recorded drink. */
+export class DrinkOnceData {
+  /** Local date-time of the drink. */
+  readonly dateTime: Date;
+  /** In `unit`; negative for a beverage that dehydrates. */
+  readonly volume: number;
+  readonly unit: DrinkUnit;
+  readonly beverage: Beverage | null;
+
+  constructor(options: DrinkOnceDataOptions) {
+    this.dateTime = options.dateTime;
+    this.volume = options.volume;
+    this.unit = options.unit;
+    this.beverage = options.beverage ?? null;
+  }
+
+  /** The record of one result row; a row whose time or volume cannot be read is a clear error. */
+  static map(row: SqlRow): DrinkOnceData {
+    return new DrinkOnceData({
+      dateTime: dateTimeOfColumn(row, 'table_drinks'),
+      volume: volumeOfColumn(row, 'volume', 'table_drinks'),
+      unit: strToUnit(row['volumeUnit']),
+      beverage: convertStrToBeverage(row['drinkType']),
+    });
+  }
+
+  /** The column values, in column order. An invalid time or volume is refused, not stored. */
+  toMap(): { dateTime: number; volume: number; volumeUnit: string; drinkType: string } {
+    return {
+      dateTime: millisOf(this.dateTime, 'The drink time'),
+      volume: finiteVolume(this.volume, 'The drink volume'),
+      volumeUnit: unitToStr(this.unit),
+      drinkType: convertBeverageToStr(this.beverage),
+    };
+  }
+
+  toString(): string {
+    return Object.entries(this.toMap())
+      .map(([key, value]) => `${key}:${value}\n`)
+      .join('');
+  }
+}
+
+export interface DrinkTargetVolumeDataOptions {
+  dateTime: Date;
+  totalVolume: number;
+  unit: DrinkUnit;
+}
+
+/** One row of "table_drink_volumn": a day's target (or the latest-target row). */
+export class DrinkTargetVolumeData {
+  /** The day's local midnight, or the instant 500 ms after the epoch for the latest target. */
+  readonly dateTime: Date;
+  /** The target, in `unit`. */
+  readonly totalVolume: number;
+  readonly unit: DrinkUnit;
+
+  constructor(options: DrinkTargetVolumeDataOptions) {
+    this.dateTime = options.dateTime;
+    this.totalVolume = options.totalVolume;
+    this.unit = options.unit;
+  }
+
+  static map(row: SqlRow): DrinkTargetVolumeData {
+    return new DrinkTargetVolumeData({
+      dateTime: dateTimeOfColumn(row, 'table_drink_volumn'),
+      totalVolume: volumeOfColumn(row, 'totalVolume', 'table_drink_volumn'),
+      unit: strToUnit(row['volumeUnit']),
+    });
+  }
+
+  toMap(): { dateTime: number; totalVolume: number; volumeUnit: string } {
+    return {
+      dateTime: millisOf(this.dateTime, 'The target day'),
+      totalVolume: finiteVolume(this.totalVolume, 'The target'),
+      volumeUnit: unitToStr(this.unit),
+    };
+  }
+}
+
+/** Name of the history file inside the platform's databases directory. */
+export const DRINK_DB_FILE = 'drinkstat.db';
+export const TABLE_DRINKS = 'table_drinks';
+export const TABLE_DRINK_VOLUME = 'table_drink_volumn';
+const DB_VERSION = 1;
+/** The stored file format, declarations exactly as the first version of the app wrote them. */
+const TABLE_COLUMNS = [
+  `${TABLE_DRINKS} (dateTime  INT, volume REAL, volumeUnit TEXT, drinkType TEXT)`,
+  `${TABLE_DRINK_VOLUME} (dateTime  INT PRIMARY KEY, totalVolume REAL, volumeUnit TEXT)`,
+];
+/** The instant (ms after the epoch) of the row that holds the most recently written target. */
+const LAST_MAX_VOLUME_MILLIS = 500;
+const RANGE_WHERE = 'dateTime >= ? AND dateTime < ?';
+
+/**
+ * The range scans of both tables read through an index: the target table's key serves it, the
+ * drink table gets one of its own. An index is not part of the columns, so files with and
+ * without it read the same. Drink rows keep the order of recording.
+ */
+const DRINKS_INDEX_SQL = `CREATE INDEX IF NOT EXISTS ${TABLE_DRINKS}_dateTime ON ${TABLE_DRINKS} (dateTime)`;
+const DRINKS_ORDER = 'rowid';
+const TARGETS_ORDER = 'dateTime';
+
+/** The local day of `time`: from its local midnight to the next local midnight (23, 24 or 25 h). */
+export function dayRangeOf(time: Date): [number, number] {
+  const start = new Date(time.getFullYear(), time.getMonth(), time.getDate());
+  const end = new Date(time.getFullYear(), time.getMonth(), time.getDate() + 1);
+  return [millisOf(start, 'The day'), millisOf(end, 'The day')];
+}
+
+/**
+ * Owns the drink history file: opens it on first use, creates its two tables when the file is
+ * new, and offers typed inserts and range queries. Only `DrinkVolumeHelper` uses it.
+ */
+export class StatDbHelper {
+  /** The open connection; absent until the first successful opening, never cleared after. */
+  private _database: Database | null = null;
+  /**
+   * The opening under way. Every operation waits on this one promise, so calls that start
+   * before the file is open share its connection and keep the order in which they were issued.
+   */
+  private _opening: Promise<Database> | null = null;
+
+  /** Completes when the database is open. A failed opening is retried by the next call. */
+  async initIfNot(): Promise<void> {
+    await this._open();
+  }
+
+  /** The platform service the connection came from. */
+  private _databases: Databases | null = null;
+
+  private _open(): Promise<Database> {
+    const databases = getPlatform().databases;
+    // A platform installed anew (the tests install one per case) brings its own files.
+    if (this._databases !== databases) {
+      this._databases = databases;
+      this._database = null;
+      this._opening = null;
+    }
+    if (this._opening === null) {
+      const opening: Promise<Database> = this._openFile(databases).then(
+        (database) => {
+          if (this._opening === opening) this._database = database;
+          return database;
+        },
+        (error: unknown) => {
+          // Nothing is kept of a failed opening: the next operation tries the file again.
+          if (this._opening === opening) this._opening = null;
+          throw error;
+        },
+      );
+      this._opening = opening;
+    }
+    return this._opening;
+  }
+
+  private async _openFile(databases: Databases): Promise<Database> {
+    const directory = await databases.getDatabasesPath();
+    const database = await databases.open(`${directory}/${DRINK_DB_FILE}`, {
+      version: DB_VERSION,
+      // Issued without waiting; the platform runs them before anything issued after the
+      // opening, and a failure of either rolls the creation back and fails the opening itself.
+      onCreate: (db) => {
+        for (const columns of TABLE_COLUMNS) {
+          db.execute(`CREATE TABLE ${columns}`).catch(() => undefined);
+        }
+      },
+    });
+    // Also on files written before the index existed; it is issued before any later statement.
+    unawaited(database.execute(DRINKS_INDEX_SQL));
+    return database;
+  }
+
+  /** The drinks of the local day that contains `time`, in the order they were recorded. */
+  async queryDrinkOneDay(time: Date): Promise<DrinkOnceData[]> {
+    return this._queryDrinks(dayRangeOf(time));
+  }
+
+  /** The drinks from `start` (inclusive) to `end` (exclusive), in the order they were recorded. */
+  async queryDrinkBetween(start: Date, end: Date): Promise<DrinkOnceData[]> {
+    // Opens like every other operation, so that it also waits behind writes issued before it.
+    return this._queryDrinks([millisOf(start, 'The start'), millisOf(end, 'The end')]);
+  }
+
+  /**
+   * The targets of the local day that contains `time`; when that day has none, the latest-target
+   * row; when that is missing too, an empty list.
+   */
+  async queryMaxVolumeOneDay(time: Date): Promise<DrinkTargetVolumeData[]> {
+    const day = await this._queryTargets(dayRangeOf(time));
+    if (day.length > 0) return day;
+    const database = await this._open();
+    const rows = await database.query(TABLE_DRINK_VOLUME, {
+      where: `dateTime == ${LAST_MAX_VOLUME_MILLIS}`,
+    });
+    return this.listToDrinkVolume(rows);
+  }
+
+  /** The targets whose day starts from `start` (inclusive) to `end` (exclusive), by day. */
+  async queryMaxVolumeBetween(start: Date, end: Date): Promise<DrinkTargetVolumeData[]> {
+    return this._queryTargets([millisOf(start, 'The start'), millisOf(end, 'The end')]);
+  }
+
+  /** Adds the drink's row. Completes once the insert is issued; its failure is reported, not returned. */
+  async insertOnceDrink(data: DrinkOnceData): Promise<void> {
+    const database = await this._open();
+    unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
+  }
+
+  /** Writes the day's target (replacing that day's row), then the latest-target row. */
+  async insertOrUpdateMaxVolumeToday(data: DrinkTargetVolumeData): Promise<void> {
+    const database = await this._open();
+    unawaited(database.insert(TABLE_DRINK_VOLUME, data.toMap(), ConflictAlgorithm.replace));
+    this._saveMaxVolumeMeanwhile(data);
+  }
+
+  /** The local date-time 500 ms after the epoch: the key of the latest-target row. */
+  timeToSaveLastMaxVolume(): Date {
+    return new Date(LAST_MAX_VOLUME_MILLIS);
+  }
+
+  private _saveMaxVolumeMeanwhile(data: DrinkTargetVolumeData): void {
+    const latest = new DrinkTargetVolumeData({
+      dateTime: this.timeToSaveLastMaxVolume(),
+      totalVolume: data.totalVolume,
+      unit: data.unit,
+    });
+    // Only ever called after the opening, so the handle is set.
+    const database = this._database;
+    if (database === null) throw new Error('The drink history is not open');
+    unawaited(database.insert(TABLE_DRINK_VOLUME, latest.toMap(), ConflictAlgorithm.replace));
+  }
+
+  /**
+   * The records of result rows, in row order. A row that cannot be read is left out (and
+   * logged), so that one damaged row never hides the others; it stays in the file.
+   */
+  listToDrinkOnceData(rows: readonly SqlRow[]): DrinkOnceData[] {
+    return readRows(rows, DrinkOnceData.map);
+  }
+
+  listToDrinkVolume(rows: readonly SqlRow[]): DrinkTargetVolumeData[] {
+    return readRows(rows, DrinkTargetVolumeData.map);
+  }
+
+  private async _queryDrinks([start, end]: [number, number]): Promise<DrinkOnceData[]> {
+    const database = await this._open();
+    const rows = await database.query(TABLE_DRINKS, {
+      where: RANGE_WHERE,
+      whereArgs: [start, end],
+      orderBy: DRINKS_ORDER,
+    });
+    return this.listToDrinkOnceData(rows);
+  }
+
+  private async _queryTargets([start, end]: [number, number]): Promise<DrinkTargetVolumeData[]> {
+    const database = await this._open();
+    const rows = await database.query(TABLE_DRINK_VOLUME, {
+      where: RANGE_WHERE,
+      whereArgs: [start, end],
+      orderBy: TARGETS_ORDER,
+    });
+    return this.listToDrinkVolume(rows);
+  }
+}
+
+function readRows<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {
+  const records: T[] = [];
+  for (const row of rows) {
+    try {
+      records.push(read(row));
+    } catch (error) {
+      if (!(error instanceof CorruptHistoryRowError)) throw error;
+      Log.i('StatDbHelper', `skipped an unreadable row: ${error.message}`);
+    }
+  }
+  return records;
+}

@@ -1,0 +1,59 @@
+/**
+ * The platform of the web build: every service on browser APIs, and the service worker that
+ * shows notifications and keeps the built app for offline starts.
+ */
+import { BrowserConnectivity } from './connectivity/browser';
+import type { Connectivity } from './connectivity/types';
+import { BrowserCrashReport } from './crash_report/browser';
+import type { CrashReport } from './crash_report/types';
+import { BrowserDatabases } from './databases/browser';
+import type { Databases } from './databases/types';
+import type { Platform } from './index';
+import { BrowserLifecycle } from './lifecycle/browser';
+import type { AppLifecycle } from './lifecycle/types';
+import { BrowserMethodChannels } from './method_channels/browser';
+import type { MethodChannels } from './method_channels/types';
+import { BrowserNotificationPermission } from './notification_permission/browser';
+import type { NotificationPermissionService } from './notification_permission/types';
+import { BrowserNotifications } from './notifications/browser';
+import type { LocalNotifications } from './notifications/types';
+import { BrowserOrientation } from './orientation/browser';
+import type { Orientation } from './orientation/types';
+import { BrowserPlatformInfo } from './platform_info/browser';
+import type { PlatformInfo } from './platform_info/types';
+import { BrowserPreferences } from './preferences/browser';
+import type { Preferences } from './preferences/types';
+import { BrowserSimCountry } from './sim_country/browser';
+import type { SimCountry } from './sim_country/types';
+import { BrowserToast } from './toast/browser';
+import type { Toast } from './toast/types';
+import { BrowserWebView } from './web_view/browser';
+import type { WebViewService } from './web_view/types';
+
+function registerServiceWorker(crashReport: CrashReport): void {
+  if (!('serviceWorker' in navigator)) return;
+  // In development the worker would keep stale modules; it is only for the built app.
+  if (import.meta.env.DEV) return;
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => crashReport.report(error));
+}
+
+export function createBrowserPlatform(): Platform {
+  const lifecycle = new BrowserLifecycle();
+  const crashReport = new BrowserCrashReport();
+  registerServiceWorker(crashReport);
+  return {
+    preferences: new BrowserPreferences() satisfies Preferences,
+    databases: new BrowserDatabases() satisfies Databases,
+    notifications: new BrowserNotifications() satisfies LocalNotifications,
+    notificationPermission: new BrowserNotificationPermission(lifecycle) satisfies NotificationPermissionService,
+    lifecycle: lifecycle satisfies AppLifecycle,
+    methodChannels: new BrowserMethodChannels() satisfies MethodChannels,
+    webView: new BrowserWebView() satisfies WebViewService,
+    connectivity: new BrowserConnectivity() satisfies Connectivity,
+    simCountry: new BrowserSimCountry() satisfies SimCountry,
+    toast: new BrowserToast() satisfies Toast,
+    orientation: new BrowserOrientation() satisfies Orientation,
+    crashReport: crashReport satisfies CrashReport,
+    platformInfo: new BrowserPlatformInfo() satisfies PlatformInfo,
+  };
+}

@@ -1,0 +1,6 @@
+/** The current network connection. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  checkConnectivity(): Promise<ConnectivityResult>;
+}

@@ -1,0 +1,64 @@
+/**
+ * Databases of the web build: SQLite (WebAssembly) in a module worker over the `opfs-sahpool`
+ * file system, persistent across reloads. The files can be used by one tab at a time: a second
+ * tab's first database call waits until the first tab is closed or reloaded (the worker holds a
+ * Web Lock for its whole life), so two tabs never write one file at once. It cannot reach the
+ * files from a browser without the origin-private file system (the call rejects with
+ * "unavailable"), and a file that is not a database rejects with "corrupt" and is left as it is.
+ */
+import { TransportDatabases } from './connection';
+import type { EngineRequest, EngineResult } from './engine';
+import { toDatabaseError } from './errors';
+import { DatabaseError } from './types';
+import type { WorkerReply, WorkerRequest } from './worker';
+
+export class BrowserDatabases extends TransportDatabases {
+  private readonly status: { waiting: boolean };
+
+  /** True while another tab holds the databases and this one waits for them. */
+  get waitingForOtherTab(): boolean {
+    return this.status.waiting;
+  }
+
+  constructor() {
+    const status = { waiting: false };
+    let worker: Worker | null = null;
+    let next = 1;
+    const replies = new Map<number, { resolve: (r: EngineResult) => void; reject: (e: unknown) => void }>();
+    const start = (): Worker => {
+      const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sorvane-databases' });
+      w.onmessage = (event: MessageEvent<WorkerReply>) => {
+        const reply = event.data;
+        if ('waiting' in reply) {
+          status.waiting = true;
+          return;
+        }
+        status.waiting = false;
+        const pending = replies.get(reply.id);
+        if (!pending) return;
+        replies.delete(reply.id);
+        if (reply.ok) pending.resolve(reply.result as EngineResult);
+        else pending.reject(toDatabaseError(reply.error));
+      };
+      w.onerror = (event) => {
+        const error = new DatabaseError('unavailable', `The database worker failed: ${event.message}`);
+        for (const pending of replies.values()) pending.reject(error);
+        replies.clear();
+        worker = null;
+      };
+      return w;
+    };
+    super((request: EngineRequest) => {
+      if (typeof Worker === 'undefined') {
+        return Promise.reject(new DatabaseError('unavailable', 'This browser cannot run the database'));
+      }
+      worker ??= start();
+      const id = next++;
+      return new Promise<EngineResult>((resolve, reject) => {
+        replies.set(id, { resolve, reject });
+        worker!.postMessage({ id, request } satisfies WorkerRequest);
+      });
+    }, '/databases');
+    this.status = status;
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * The statement runner shared by the browser's database worker and the memory databases of the
+ * tests: it turns requests into parameterised SQL on SQLite connections, one per path, and runs
+ * each request to its end before the next, so statements run in the order issued.
+ */
+import type { Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
+import type { ConflictAlgorithm, DatabaseErrorCode, QueryOptions, Row, SqlValue } from './types';
+
+export type EngineRequest =
+  | { kind: 'open'; path: string }
+  | { kind: 'insert'; path: string; table: string; values: Record<string, SqlValue>; conflict: ConflictAlgorithm | null }
+  | { kind: 'query'; path: string; table: string; options: QueryOptions }
+  | { kind: 'rawQuery'; path: string; sql: string; args: SqlValue[] }
+  | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
+  | { kind: 'close'; path: string };
+
+/** What a request answers: the stored version for open, a row id for insert, rows for queries. */
+export type EngineResult = number | Row[] | null;
+
+/** An error as it crosses the worker boundary. */
+export interface EngineError {
+  code: DatabaseErrorCode;
+  message: string;
+}
+
+export interface OpenedFile {
+  db: SqliteDb;
+  /** Runs just before the connection closes (the memory files take their bytes here). */
+  beforeClose?: () => void;
+}
+
+const CONFLICT_SQL: Record<ConflictAlgorithm, string> = {
+  rollback: ' OR ROLLBACK',
+  abort: ' OR ABORT',
+  fail: ' OR FAIL',
+  ignore: ' OR IGNORE',
+  replace: ' OR REPLACE',
+};
+
+/** Table and column names cannot be bound: they are quoted as identifiers instead. */
+export function quoteIdentifier(name: string): string {
+  if (typeof name !== 'string' || name.length === 0 || name.includes('\u0000')) {
+    throw engineError('sql', `Not a valid SQL name: ${JSON.stringify(name)}`);
+  }
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+export function buildInsert(
+  table: string,
+  values: Record<string, SqlValue>,
+  conflict: ConflictAlgorithm | null,
+): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(values);
+  const or = conflict ? CONFLICT_SQL[conflict] : '';
+  if (conflict && !or) throw engineError('sql', `Unknown conflict algorithm ${String(conflict)}`);
+  if (columns.length === 0) return { sql: `INSERT${or} INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
+  return {
+    sql:
+      `INSERT${or} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`,
+    args: columns.map((c) => values[c]),
+  };
+}
+
+function wholeNumber(n: number | null | undefined, what: string): number | null {
+  if (n === null || n === undefined) return null;
+  if (!Number.isSafeInteger(n)) throw engineError('sql', `${what} must be a whole number`);
+  return n;
+}
+
+export function buildQuery(table: string, o: QueryOptions): { sql: string; args: SqlValue[] } {
+  const columns = o.columns?.length ? o.columns.map(quoteIdentifier).join(', ') : '*';
+  let sql = `SELECT${o.distinct ? ' DISTINCT' : ''} ${columns} FROM ${quoteIdentifier(table)}`;
+  if (o.where) sql += ` WHERE ${o.where}`;
+  if (o.groupBy) sql += ` GROUP BY ${o.groupBy}`;
+  if (o.having) sql += ` HAVING ${o.having}`;
+  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+  const limit = wholeNumber(o.limit, 'limit');
+  const offset = wholeNumber(o.offset, 'offset');
+  if (limit !== null) sql += ` LIMIT ${limit}`;
+  if (offset !== null) sql += `${limit === null ? ' LIMIT -1' : ''} OFFSET ${offset}`;
+  return { sql, args: o.whereArgs ? [...o.whereArgs] : [] };
+}
+
+function engineError(code: DatabaseErrorCode, message: string): EngineError {
+  return { code, message };
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** Sorts an error of the SQLite library into our codes. */
+export function classify(error: unknown, path: string): EngineError {
+  if (isEngineError(error)) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  const rc = (error as { resultCode?: number } | null)?.resultCode;
+  const primary = typeof rc === 'number' ? rc & 0xff : -1;
+  if (primary === SQLITE_NOTADB || primary === SQLITE_CORRUPT || /not a database|malformed/i.test(message)) {
+    return engineError(
+      'corrupt',
+      `The database file ${path} is damaged or is not a database (${message}). It was left as it is.`,
+    );
+  }
+  return engineError('sql', message);
+}
+
+export function isEngineError(value: unknown): value is EngineError {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EngineError).code === 'string' &&
+    typeof (value as EngineError).message === 'string' &&
+    !(value instanceof Error)
+  );
+}
+
+export class SqlEngine {
+  private readonly open = new Map<string, OpenedFile>();
+
+  constructor(private readonly openFile: (path: string) => OpenedFile) {}
+
+  /** Runs one request; throws an EngineError. */
+  handle(request: EngineRequest): EngineResult {
+    try {
+      return this.run(request);
+    } catch (error) {
+      throw classify(error, request.path);
+    }
+  }
+
+  private run(request: EngineRequest): EngineResult {
+    if (request.kind === 'open') return this.openPath(request.path);
+    const file = this.open.get(request.path);
+    if (!file) throw engineError('closed', `The database ${request.path} is not open`);
+    const db = file.db;
+    switch (request.kind) {
+      case 'insert': {
+        const { sql, args } = buildInsert(request.table, request.values, request.conflict);
+        db.exec({ sql, bind: args });
+        return db.changes() > 0 ? Number(db.selectValue('SELECT last_insert_rowid()')) : 0;
+      }
+      case 'query': {
+        const { sql, args } = buildQuery(request.table, request.options);
+        return this.rows(db, sql, args);
+      }
+      case 'rawQuery':
+        return this.rows(db, request.sql, request.args);
+      case 'execute':
+        db.exec({ sql: request.sql, bind: request.args.length ? request.args : undefined });
+        return null;
+      case 'close':
+        this.open.delete(request.path);
+        file.beforeClose?.();
+        db.close();
+        return null;
+    }
+  }
+
+  private openPath(path: string): number {
+    let file = this.open.get(path);
+    if (!file) {
+      file = this.openFile(path);
+      try {
+        // Reading the header finds a file that is not a database at once, not at the first query.
+        file.db.selectValue('PRAGMA schema_version');
+      } catch (error) {
+        file.db.close();
+        throw error;
+      }
+      this.open.set(path, file);
+    }
+    return Number(file.db.selectValue('PRAGMA user_version') ?? 0);
+  }
+
+  private rows(db: SqliteDb, sql: string, args: SqlValue[]): Row[] {
+    const out: Row[] = [];
+    db.exec({
+      sql,
+      bind: args.length ? args : undefined,
+      rowMode: 'object',
+      callback: (row) => void out.push(row as Row),
+    });
+    return out;
+  }
+}

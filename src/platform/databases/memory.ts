@@ -1,0 +1,72 @@
+/**
+ * Databases for tests: the same SQLite engine as the browser's, in memory, so tests run real
+ * SQL. "Files" are byte images kept per path in `files` while no connection is open, so a test
+ * can close and reopen (a restart), plant a damaged file with `writeFile`, or read one back.
+ * It cannot show anything about the browser's storage, locks between tabs or the worker.
+ */
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { TransportDatabases } from './connection';
+import { SqlEngine, type OpenedFile } from './engine';
+import { toDatabaseError } from './errors';
+
+let sqlitePromise: Promise<Sqlite3Static> | null = null;
+
+/** The engine module, loaded once per test process (loading it takes a while). */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  sqlitePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  return sqlitePromise;
+}
+
+/** Opens the file image of `path` in memory; the image is written back when the connection closes. */
+function openFile(sqlite3: Sqlite3Static, files: Map<string, Uint8Array>, path: string): OpenedFile {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const bytes = files.get(path);
+  if (bytes && bytes.length > 0) {
+    const p = sqlite3.wasm.allocFromTypedArray(bytes);
+    const rc = sqlite3.capi.sqlite3_deserialize(
+      db,
+      'main',
+      p,
+      bytes.length,
+      bytes.length,
+      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) {
+      db.close();
+      throw new Error(`Could not load the file ${path} (code ${rc})`);
+    }
+  }
+  files.set(path, bytes ?? new Uint8Array());
+  return { db, beforeClose: () => void files.set(path, sqlite3.capi.sqlite3_js_db_export(db)) };
+}
+
+export class MemoryDatabases extends TransportDatabases {
+  /** The stored files: path to the bytes of the database (absent: no file; empty: a new file). */
+  readonly files: Map<string, Uint8Array>;
+
+  constructor() {
+    const files = new Map<string, Uint8Array>();
+    let engine: SqlEngine | null = null;
+    super(async (request) => {
+      const sqlite3 = await loadSqlite();
+      engine ??= new SqlEngine((path) => openFile(sqlite3, files, path));
+      try {
+        return engine.handle(request);
+      } catch (error) {
+        throw toDatabaseError(error);
+      }
+    }, '/databases');
+    this.files = files;
+  }
+
+  /** Closes every open connection, keeping the files: the next open reads them, as after a restart. */
+  async restart(): Promise<void> {
+    const open = await Promise.allSettled([...this.connections.values()]);
+    for (const result of open) if (result.status === 'fulfilled') await result.value.close();
+  }
+
+  /** Puts bytes where the database file of `path` lives, as if a file of that content were on disk. */
+  writeFile(path: string, bytes: Uint8Array): void {
+    this.files.set(path, new Uint8Array(bytes));
+  }
+}

@@ -1,0 +1,34 @@
+/**
+ * Notification permission from the browser's Notification API. A browser asks in a prompt over
+ * the page, so the page never leaves the front; to keep the phone's behaviour (the app resumes
+ * after its permission dialog) the request reports inactive before it asks and resumed after
+ * the answer. Where the page has no Notification API the status is denied. Once denied, only the
+ * browser's site settings can change it: a new request answers denied at once.
+ */
+import type { LifecycleEmitter } from '../lifecycle/emitter';
+import type { NotificationPermissionService, PermissionStatus } from './types';
+
+function map(permission: NotificationPermission): PermissionStatus {
+  if (permission === 'granted') return 'granted';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+export class BrowserNotificationPermission implements NotificationPermissionService {
+  constructor(private readonly lifecycle: LifecycleEmitter) {}
+
+  async status(): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return map(Notification.permission);
+  }
+
+  async request(): Promise<PermissionStatus> {
+    if (typeof Notification === 'undefined') return 'denied';
+    this.lifecycle.emit('inactive');
+    try {
+      return map(await Notification.requestPermission());
+    } finally {
+      this.lifecycle.emit('resumed');
+    }
+  }
+}

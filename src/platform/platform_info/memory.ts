@@ -1,0 +1,13 @@
+/** The platform for tests: "other" until a test sets android or ios with `set`. */
+import { FixedPlatformInfo } from './detect';
+import type { OperatingSystem } from './types';
+
+export class MemoryPlatformInfo extends FixedPlatformInfo {
+  constructor() {
+    super('other');
+  }
+
+  set(os: OperatingSystem): void {
+    this.os = os;
+  }
+}

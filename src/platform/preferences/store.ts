@@ -1,0 +1,109 @@
+import {
+  PreferenceTypeError,
+  type PreferenceStore,
+  type PreferenceType,
+  type PreferenceValue,
+} from './types';
+
+export interface PreferenceEntry {
+  type: PreferenceType;
+  value: PreferenceValue;
+}
+
+/** Where the entries live between runs. */
+export interface PreferenceBackend {
+  /** Every readable entry; entries it cannot read are left where they are and skipped. */
+  load(): Map<string, PreferenceEntry>;
+  /** Persists one entry (null: removes it); false when that failed. */
+  persist(key: string, entry: PreferenceEntry | null): Promise<boolean>;
+}
+
+/** The typed in-memory copy shared by the browser and the memory store. */
+export class TypedPreferenceStore implements PreferenceStore {
+  private readonly entries: Map<string, PreferenceEntry>;
+
+  constructor(private readonly backend: PreferenceBackend) {
+    this.entries = backend.load();
+  }
+
+  getBool(key: string): boolean | null {
+    return this.read(key, 'bool') as boolean | null;
+  }
+  getInt(key: string): number | null {
+    return this.read(key, 'int') as number | null;
+  }
+  getDouble(key: string): number | null {
+    return this.read(key, 'double') as number | null;
+  }
+  getString(key: string): string | null {
+    return this.read(key, 'string') as string | null;
+  }
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+  getKeys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    if (typeof value !== 'boolean') return Promise.reject(new TypeError(`setBool("${key}") needs a boolean`));
+    return this.write(key, { type: 'bool', value });
+  }
+  setInt(key: string, value: number): Promise<boolean> {
+    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`setInt("${key}") needs a whole number, got ${value}`));
+    return this.write(key, { type: 'int', value });
+  }
+  setDouble(key: string, value: number): Promise<boolean> {
+    if (typeof value !== 'number') return Promise.reject(new TypeError(`setDouble("${key}") needs a number`));
+    return this.write(key, { type: 'double', value });
+  }
+  setString(key: string, value: string): Promise<boolean> {
+    if (typeof value !== 'string') return Promise.reject(new TypeError(`setString("${key}") needs a text`));
+    return this.write(key, { type: 'string', value });
+  }
+  remove(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    return this.backend.persist(key, null);
+  }
+
+  private read(key: string, type: PreferenceType): PreferenceValue | null {
+    const entry = this.entries.get(key);
+    if (!entry) return null;
+    if (entry.type !== type) throw new PreferenceTypeError(key, type, entry.type);
+    return entry.value;
+  }
+
+  private write(key: string, entry: PreferenceEntry): Promise<boolean> {
+    // The copy changes before anything waits: a read in the same step sees the new value.
+    this.entries.set(key, entry);
+    return this.backend.persist(key, entry);
+  }
+}
+
+/** "int:5", "double:2000.5", "bool:true", "string:any text": one stored text per entry, with its type. */
+export function encodeEntry(entry: PreferenceEntry): string {
+  return `${entry.type}:${String(entry.value)}`;
+}
+
+export function decodeEntry(text: string): PreferenceEntry | null {
+  const colon = text.indexOf(':');
+  if (colon < 0) return null;
+  const type = text.slice(0, colon);
+  const raw = text.slice(colon + 1);
+  switch (type) {
+    case 'bool':
+      return raw === 'true' || raw === 'false' ? { type, value: raw === 'true' } : null;
+    case 'int': {
+      const n = Number(raw);
+      return raw !== '' && Number.isSafeInteger(n) ? { type, value: n } : null;
+    }
+    case 'double': {
+      const n = Number(raw);
+      return raw !== '' && !Number.isNaN(n) ? { type, value: n } : raw === 'NaN' ? { type, value: NaN } : null;
+    }
+    case 'string':
+      return { type, value: raw };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,147 @@
+// Frame-time benchmark of the wave display: paint time per frame (rasterisation included) during
+// fills, in headless Chromium at 390×844 and device pixel ratio 3. Serves the development-only
+// harness page (e2e/fixtures/wave.html) with the Vite dev server for the length of the run.
+//
+//   node tools/bench/wave.bench.mjs [--fills N] [--screenshots DIR]
+//
+// Targets: median ≤ 2 ms of painting per frame, no frame over 16.7 ms.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && i + 1 < args.length ? args[i + 1] : fallback;
+};
+const fills = Number(option('--fills', '6'));
+const screenshots = option('--screenshots', null);
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => (a && typeof a === 'object' ? resolve(a.port) : reject(new Error('no port'))));
+    });
+  });
+
+async function waitFor(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`dev server at ${url} did not start`);
+}
+
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+
+const port = await freePort();
+const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  stdio: 'ignore',
+  detached: true,
+});
+const base = `http://127.0.0.1:${port}/e2e/fixtures/wave.html`;
+let browser = null;
+try {
+  await waitFor(base, 60_000);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const open = async (query, ratio) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: ratio,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${base}${query}`);
+    await page.waitForFunction(() => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30, null, {
+      timeout: 30_000,
+    });
+    return { context, page, errors };
+  };
+
+  if (screenshots) {
+    mkdirSync(screenshots, { recursive: true });
+    for (const ratio of [1, 2, 3]) {
+      for (const [name, query] of [
+        ['full', '?p=0.62'],
+        ['simple', '?style=simple&p=0.566'],
+      ]) {
+        const { context, page } = await open(query, ratio);
+        await page.screenshot({ path: join(screenshots, `wave_${name}_x${ratio}.png`) });
+        await context.close();
+      }
+    }
+    console.log(`wave: screenshots in ${screenshots}`);
+  }
+
+  const { context, page, errors } = await open('?p=0.2', 3);
+  const targets = [0.7, 0.95, 0.3, 1, 0, 0.55];
+  const frames = [];
+  for (let i = 0; i < fills; i++) {
+    const target = targets[i % targets.length];
+    const sample = await page.evaluate(async (to) => {
+      const h = globalThis.waveHarness;
+      const ended = h.fillsEnded;
+      h.samples.length = 0;
+      h.notify();
+      h.setPercentage(to);
+      const t0 = performance.now();
+      while (h.fillsEnded === ended) {
+        if (performance.now() - t0 > 20_000) throw new Error('the fill did not end');
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return h.samples.slice();
+    }, target);
+    frames.push(...sample);
+  }
+  await context.close();
+  if (errors.length) throw new Error('page errors: ' + errors.join('; '));
+
+  const sorted = frames.slice().sort((a, b) => a - b);
+  const median = quantile(sorted, 0.5);
+  const p99 = quantile(sorted, 0.99);
+  const max = sorted[sorted.length - 1];
+  const f = (x) => x.toFixed(2);
+  console.log(`wave: ${frames.length} frames over ${fills} fills at 390x844, device pixel ratio 3`);
+  console.log(`wave: paint per frame during a fill: median ${f(median)} ms, p99 ${f(p99)} ms, max ${f(max)} ms`);
+  const ok = median <= 2 && max <= 16.7;
+  console.log(`wave: targets (median <= 2 ms, no frame over 16.7 ms): ${ok ? 'met' : 'NOT met'}`);
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  if (browser) await browser.close();
+  if (server.pid) {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}

@@ -54,7 +54,11 @@ function securityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode) }, injectTo: 'head-prepend' },
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode) },
+          injectTo: 'head-prepend',
+        },
       ],
     },
   };
@@ -113,11 +117,16 @@ function inputs(): Record<string, string> {
   return pages;
 }
 
-export default defineConfig({
-  plugins: [react(), securityPolicy(), serviceWorker()],
-  // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
-  preview: { host: '127.0.0.1' },
+export default defineConfig(({ command }) => {
+  // The browser tests build from inside the test runner, which sets NODE_ENV=test; that would
+  // make a development build. They must test the app as it ships.
+  if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
+  return {
+    plugins: [react(), securityPolicy(), serviceWorker()],
+    // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
+    preview: { host: '127.0.0.1' },
+  };
 });

@@ -40,9 +40,22 @@ let server: ChildProcess | null = null;
 export default async function setup(project: TestProject): Promise<() => void> {
   // A folder of its own per run, so that runs side by side never overwrite each other's build.
   const outDir = mkdtempSync(join(tmpdir(), 'sorvane-e2e-'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
+    stdio: 'inherit',
+  });
   const port = await freePort();
-  const args = ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir];
+  const args = [
+    'vite',
+    'preview',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--outDir',
+    outDir,
+    '--bypass-lock',
+  ];
   server = spawn('npx', args, {
     stdio: 'ignore',
     detached: true,

@@ -65,8 +65,10 @@ describe('browser databases', () => {
         h.rows = (await db.query('drinks')).map((r) => ({ ...r }));
       }
     });
-    await second.waitForFunction(() =>
-      (globalThis.platformHarness.platform.databases as unknown as { waitingForOtherTab: boolean }).waitingForOtherTab,
+    await second.waitForFunction(
+      () =>
+        (globalThis.platformHarness.platform.databases as unknown as { waitingForOtherTab: boolean })
+          .waitingForOtherTab,
     );
     // Meanwhile the first tab goes on reading and writing.
     expect(await openAndInsert(first, [3])).toEqual([

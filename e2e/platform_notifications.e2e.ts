@@ -36,24 +36,30 @@ describe('browser notifications', () => {
     await openHarness(page);
     await page.evaluate(() =>
       globalThis.platformHarness.platform.notifications.zonedSchedule(
-        { id: 30000, title: 'Time to drink', body: 'A glass of water', payload: 'drink_water_payload', channelId: 'timing', sound: 'water_bubble.wav' },
+        {
+          id: 30000,
+          title: 'Time to drink',
+          body: 'A glass of water',
+          payload: 'drink_water_payload',
+          channelId: 'timing',
+          sound: 'water_bubble.wav',
+        },
         new Date(Date.now() + 2500),
       ),
     );
     await page.reload();
     await openHarness(page);
     const pending = await page.evaluate(async () =>
-      (await globalThis.platformHarness.platform.notifications.pendingNotificationRequests()).map((p) => p.id),
+      (await globalThis.platformHarness.platform.notifications.pendingNotificationRequests()).map(
+        (p) => p.id,
+      ),
     );
     expect(pending).toEqual([30000]);
     expect(await shownTitles(page)).toEqual([]);
-    await page.waitForFunction(
-      async () => (await (await navigator.serviceWorker.ready).getNotifications()).length > 0,
-      undefined,
-      { timeout: 10_000, polling: 200 },
+    await expect.poll(() => shownTitles(page), { timeout: 10_000, interval: 200 }).toEqual(['Time to drink']);
+    const after = await page.evaluate(() =>
+      globalThis.platformHarness.platform.notifications.pendingNotificationRequests(),
     );
-    expect(await shownTitles(page)).toEqual(['Time to drink']);
-    const after = await page.evaluate(() => globalThis.platformHarness.platform.notifications.pendingNotificationRequests());
     expect(after).toEqual([]);
     await context.close();
   });
@@ -63,7 +69,12 @@ describe('browser notifications', () => {
     const page = await context.newPage();
     await openHarness(page);
     await page.evaluate(() =>
-      globalThis.platformHarness.platform.notifications.show({ id: 7, title: 'Tap me', body: '', payload: 'drink_water_payload' }),
+      globalThis.platformHarness.platform.notifications.show({
+        id: 7,
+        title: 'Tap me',
+        body: '',
+        payload: 'drink_water_payload',
+      }),
     );
     expect(await shownTitles(page)).toEqual(['Tap me']);
     const worker = await serviceWorker(context);
@@ -98,6 +109,60 @@ describe('browser notifications', () => {
       };
     });
     expect(result).toEqual({ pending: [2], launch: { didNotificationLaunchApp: false, payload: null } });
+    await context.close();
+  });
+
+  it('reports the launch details when a tap opened the app, and takes the mark out of the address', async () => {
+    const context = await phoneContext(browser, { notifications: true });
+    const page = await context.newPage();
+    await page.goto(`${HARNESS}?sv_notification_launch=${encodeURIComponent('"drink_water_payload"')}`);
+    await page.waitForFunction(() => globalThis.platformHarness !== undefined);
+    const launch = await page.evaluate(() =>
+      globalThis.platformHarness.platform.notifications.getNotificationAppLaunchDetails(),
+    );
+    expect(launch).toEqual({ didNotificationLaunchApp: true, payload: 'drink_water_payload' });
+    expect(new URL(page.url()).search).toBe('');
+    await context.close();
+  });
+});
+
+describe('the built app', () => {
+  it('carries a security policy that the app itself never trips over', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const violations: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+    });
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).not.toContain("script-src 'self' 'unsafe-inline'");
+    expect(policy).toMatch(/frame-src https:\/\/\S+ https:\/\/\S+;/);
+    expect(violations).toEqual([]);
+    await context.close();
+  });
+
+  it('starts the app without a network once it has been opened', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
+      }
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(r.url()));
+    await context.setOffline(true);
+    await page.reload();
+    expect(await page.title()).toBe('Sorvane');
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
     await context.close();
   });
 });

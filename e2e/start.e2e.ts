@@ -21,11 +21,14 @@ afterEach(async () => {
 /** Stored preferences before the first load, in the platform's form "<type>:<value>". */
 type Seed = Record<string, string>;
 
-async function openApp(options: PhoneOptions = {}, seed: Seed = {}): Promise<{ page: Page; errors: string[] }> {
+async function openApp(
+  options: PhoneOptions = {},
+  seed: Seed = {},
+): Promise<{ page: Page; errors: string[] }> {
   context = await phoneContext(browser, options);
   await context.addInitScript((entries: Seed) => {
-    // Seed only the first load of the tab; a reload keeps what the app stored.
-    if (sessionStorage.getItem('seeded')) return;
+    // Seed only the first load of the app in the tab; a reload keeps what the app stored.
+    if (location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
   }, seed);
@@ -51,12 +54,17 @@ async function openApp(options: PhoneOptions = {}, seed: Seed = {}): Promise<{ p
   return { page, errors };
 }
 
-/** The page that replaced the start screen, once it is alone on the stack. */
+/**
+ * The path of the page that replaced the start screen: the bottom page once the start screen has
+ * gone (a page may already have opened over it, as the home screen does without permission).
+ */
 async function firstPage(page: Page): Promise<string> {
-  const shown = page.locator('.sv-page:not([data-covered]) [data-page]').last();
-  await shown.waitFor();
-  await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
-  return (await shown.getAttribute('data-page')) ?? '';
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="splash"]') &&
+      document.querySelector('.sv-page[data-path]') !== null,
+  );
+  return (await page.locator('.sv-page').first().getAttribute('data-path')) ?? '';
 }
 
 const storedLanguageIndex = (page: Page) =>
@@ -66,7 +74,7 @@ describe('start screen', () => {
   it('shows the green gradient over the whole screen, then the first guide page on a first launch', async () => {
     const { page, errors } = await openApp({ locale: 'en-US' });
     await page.goto('/');
-    expect(await firstPage(page)).toBe('SexPage');
+    expect(await firstPage(page)).toBe('/guide/sex');
     expect(new URL(page.url()).pathname).toBe('/guide/sex');
     expect(await page.evaluate(() => (window as unknown as { splashSeen: unknown }).splashSeen)).toEqual({
       background: 'linear-gradient(rgb(0, 169, 72), rgb(28, 204, 101))',
@@ -80,11 +88,11 @@ describe('start screen', () => {
   });
 
   it.each([
-    ['zh-HK', 'int:20', 'SexPage'],
-    ['zh-CN', 'int:19', 'SexPage'],
-    ['sv-SE', 'int:0', 'ConsentPage'],
+    ['zh-HK', 'int:20', '/guide/sex'],
+    ['zh-CN', 'int:19', '/guide/sex'],
+    ['sv-SE', 'int:0', '/consent'],
     // A European-area region without consent opens the consent screen.
-    ['de-AT', 'int:3', 'ConsentPage'],
+    ['de-AT', 'int:3', '/consent'],
   ])('a device set to %s stores %s and opens %s', async (locale, index, expected) => {
     const { page, errors } = await openApp({ locale });
     await page.goto('/');
@@ -93,11 +101,12 @@ describe('start screen', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens the home screen for a saved profile, without the first-launch flag', async () => {
+  it('opens the home screen for a saved profile, without the first-launch query', async () => {
     const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
     await page.goto('/');
-    expect(await firstPage(page)).toBe('HomePage');
-    expect(await page.locator('[data-param="isFirstLaunch"]').textContent()).toBe('false');
+    expect(await firstPage(page)).toBe('/home');
+    // Opened without a query: the home screen starts as on every later start.
+    expect(new URL(page.url()).search).toBe('');
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
@@ -107,12 +116,12 @@ describe('start screen', () => {
       { key_is_user_info_saved: 'bool:true', key_app_privacy_policy_enable: 'bool:true' },
     );
     await agreed.page.goto('/');
-    expect(await firstPage(agreed.page)).toBe('HomePage');
+    expect(await firstPage(agreed.page)).toBe('/home');
     await context?.close();
 
     const notAgreed = await openApp({ locale: 'de-AT' }, { key_is_user_info_saved: 'bool:true' });
     await notAgreed.page.goto('/');
-    expect(await firstPage(notAgreed.page)).toBe('ConsentPage');
+    expect(await firstPage(notAgreed.page)).toBe('/consent');
   });
 
   it('keeps a stored language: the device language is not stored over it', async () => {
@@ -128,7 +137,7 @@ describe('back button after a clear-stack navigation', () => {
     const { page, errors } = await openApp({ locale: 'en-US' });
     await page.goto('about:blank');
     await page.goto('/');
-    expect(await firstPage(page)).toBe('SexPage');
+    expect(await firstPage(page)).toBe('/guide/sex');
     await page.goBack();
     expect(page.url()).toBe('about:blank');
     expect(errors).toEqual([]);
@@ -138,9 +147,9 @@ describe('back button after a clear-stack navigation', () => {
     const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
     await page.goto('about:blank');
     await page.goto('/');
-    expect(await firstPage(page)).toBe('HomePage');
+    expect(await firstPage(page)).toBe('/home');
     await page.reload();
-    expect(await firstPage(page)).toBe('HomePage');
+    expect(await firstPage(page)).toBe('/home');
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });

@@ -32,14 +32,21 @@ function chromiumPath() {
 
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'icon.svg'), svg);
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
 try {
   for (const size of [192, 512]) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     await page.setContent(
       `<html><body style="margin:0">${svg.replace('width="512" height="512"', `width="${size}" height="${size}"`)}</body></html>`,
     );
-    await page.screenshot({ path: join(out, `icon-${size}.png`), clip: { x: 0, y: 0, width: size, height: size } });
+    await page.screenshot({
+      path: join(out, `icon-${size}.png`),
+      clip: { x: 0, y: 0, width: size, height: size },
+    });
     await page.close();
   }
 } finally {

@@ -34,7 +34,9 @@ function registerServiceWorker(crashReport: CrashReport): void {
   if (!('serviceWorker' in navigator)) return;
   // In development the worker would keep stale modules; it is only for the built app.
   if (import.meta.env.DEV) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => crashReport.report(error));
+  navigator.serviceWorker
+    .register('/sw.js', { scope: '/' })
+    .catch((error: unknown) => crashReport.report(error));
 }
 
 export function createBrowserPlatform(): Platform {
@@ -45,7 +47,9 @@ export function createBrowserPlatform(): Platform {
     preferences: new BrowserPreferences() satisfies Preferences,
     databases: new BrowserDatabases() satisfies Databases,
     notifications: new BrowserNotifications() satisfies LocalNotifications,
-    notificationPermission: new BrowserNotificationPermission(lifecycle) satisfies NotificationPermissionService,
+    notificationPermission: new BrowserNotificationPermission(
+      lifecycle,
+    ) satisfies NotificationPermissionService,
     lifecycle: lifecycle satisfies AppLifecycle,
     methodChannels: new BrowserMethodChannels() satisfies MethodChannels,
     webView: new BrowserWebView() satisfies WebViewService,

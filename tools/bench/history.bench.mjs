@@ -42,13 +42,17 @@ export async function run(kind) {
   if (kind === 'browser') platform.databases = new BrowserDatabases();
   installPlatform(platform);
   const helper = DrinkVolumeHelper.dbHelper;
+  console.log('bench: opening');
   await helper.initIfNot();
+  console.log('bench: open');
   const databases = getPlatform().databases;
   const db = await databases.open((await databases.getDatabasesPath()) + '/' + DRINK_DB_FILE, { version: 1 });
 
   // Five years of history, about ten drinks a day, written in one transaction in the file's format.
   const first = localDay(new Date(), -HISTORY_DAYS);
+  console.log('bench: begin');
   await db.execute('BEGIN');
+  console.log('bench: begun');
   for (let d = 0; d < HISTORY_DAYS; d++) {
     const midnight = localDay(first, d);
     await db.insert('table_drink_volumn', new DrinkTargetVolumeData({ dateTime: midnight, totalVolume: 2000, unit: DrinkUnit.ML }).toMap(), 'replace');
@@ -58,15 +62,18 @@ export async function run(kind) {
     const at = new Date(localDay(first, day).getTime() + 7 * 3600000 + (i % 10) * 5400000);
     const row = new DrinkOnceData({ dateTime: at, volume: 200 + (i % 5) * 25, unit: i % 7 === 0 ? DrinkUnit.OZ : DrinkUnit.ML, beverage: i % 18 });
     await db.insert('table_drinks', row.toMap(), 'ignore');
+    if (i % 2000 === 0) console.log('bench: drink ' + i + ' ' + performance.now());
   }
   await db.execute('COMMIT');
 
+  console.log('bench: seeded ' + performance.now());
   // Warm up both read paths once before measuring.
   const someDay = localDay(first, 900);
   const yearStart = new Date(first.getFullYear() + 2, 0, 1), yearEnd = new Date(first.getFullYear() + 3, 0, 1);
   const dayDetails = await DrinkVolumeHelper.todayDetails(someDay);
   const yearStats = await DrinkVolumeHelper.drinkStats(yearStart, yearEnd);
 
+  console.log('bench: warmed ' + performance.now());
   const day = [];
   for (let r = 0; r < DAY_ROUNDS; r++) day.push(await time(() => DrinkVolumeHelper.todayDetails(localDay(first, 100 + r * 30))));
   const year = [];
@@ -74,6 +81,7 @@ export async function run(kind) {
 
   // Each drink is its own call and its own statements; a round ends when the last write has run,
   // which the query after them shows (statements run in the order issued).
+  console.log('bench: read ' + performance.now());
   const insert = [];
   for (let r = 0; r < INSERT_ROUNDS; r++) {
     const base = localDay(new Date(), 10 + r);
@@ -82,6 +90,7 @@ export async function run(kind) {
         await DrinkVolumeHelper.drink(new Drink({ time: new Date(base.getTime() + i * 1000), volume: 250, beverage: Beverage.WATER, targetVolume: 2000, unit: DrinkUnit.ML, targetUnit: DrinkUnit.ML }));
       }
       const written = await helper.queryDrinkOneDay(base);
+      console.log('bench: round ' + performance.now());
       if (written.length !== INSERTS) throw new Error('expected ' + INSERTS + ' drinks, found ' + written.length);
     }));
   }
@@ -124,10 +133,19 @@ async function runInBrowser(server, executablePath) {
   const browser = await chromium.launch({ executablePath, headless: true });
   try {
     const page = await browser.newPage();
+    const problems = [];
+    page.on('pageerror', (error) => problems.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    if (process.env.BENCH_DEBUG) page.on('console', (message) => console.error(`page: ${message.text()}`));
     const address = server.httpServer.address();
     await page.goto(`http://127.0.0.1:${address.port}${PAGE_PATH}`);
     await page.waitForFunction(() => typeof window.historyBench === 'function', null, { timeout: 60_000 });
-    return await page.evaluate(() => window.historyBench('browser'));
+    const timeout = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`no result after 4 minutes; page said: ${problems.join(' | ') || 'nothing'}`)), 240_000),
+    );
+    return await Promise.race([page.evaluate(() => window.historyBench('browser')), timeout]);
   } finally {
     await browser.close();
   }

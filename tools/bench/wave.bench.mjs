@@ -53,7 +53,8 @@ async function waitFor(url, ms) {
   throw new Error(`dev server at ${url} did not start`);
 }
 
-const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+const quantile = (sorted, q) =>
+  sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
 
 const port = await freePort();
 const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
@@ -67,7 +68,14 @@ try {
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   const open = async (query, ratio) => {
@@ -81,9 +89,13 @@ try {
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${base}${query}`);
-    await page.waitForFunction(() => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     return { context, page, errors };
   };
 
@@ -131,7 +143,9 @@ try {
   const max = sorted[sorted.length - 1];
   const f = (x) => x.toFixed(2);
   console.log(`wave: ${frames.length} frames over ${fills} fills at 390x844, device pixel ratio 3`);
-  console.log(`wave: paint per frame during a fill: median ${f(median)} ms, p99 ${f(p99)} ms, max ${f(max)} ms`);
+  console.log(
+    `wave: paint per frame during a fill: median ${f(median)} ms, p99 ${f(p99)} ms, max ${f(max)} ms`,
+  );
   const ok = median <= 2 && max <= 16.7;
   console.log(`wave: targets (median <= 2 ms, no frame over 16.7 ms): ${ok ? 'met' : 'NOT met'}`);
   process.exitCode = ok ? 0 : 1;

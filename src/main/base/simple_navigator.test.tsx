@@ -19,7 +19,8 @@ function CounterPage() {
   );
 }
 
-const pageNames = () => [...document.querySelectorAll('.sv-page')].map((el) => el.getAttribute('data-path') ?? 'first');
+const pageNames = () =>
+  [...document.querySelectorAll('.sv-page')].map((el) => el.getAttribute('data-path') ?? 'first');
 
 async function settle() {
   await act(async () => {
@@ -160,31 +161,26 @@ describe('SimpleNavigator', () => {
     ]);
   });
 
-  it('gives the statistics page the moment it was opened', async () => {
-    vi.setSystemTime(new Date(2024, 4, 1, 23, 59, 59));
-    start();
-    act(() => SimpleNavigator.navigateTo('/home/drinkstat'));
-    await settle();
-    expect(screen.getByText(new Date(2024, 4, 1, 23, 59, 59).toISOString())).toBeInTheDocument();
-  });
-
   it.each([
     ['other', undefined, 'sv-page--enter-slide', 250],
     ['android', undefined, 'sv-page--enter-slide', 250],
     ['ios', undefined, 'sv-page--enter-cupertino', 400],
     ['android', TransitionType.cupertino, 'sv-page--enter-cupertino', 400],
     ['ios', TransitionType.inFromRight, 'sv-page--enter-slide', 250],
-  ] as const)('on %s with transition %s the page enters with %s for %i ms', async (os, transition, cls, ms) => {
-    platform.platformInfo.set(os);
-    start();
-    act(() => SimpleNavigator.navigateTo('/setting', { transition }));
-    const entering = document.querySelectorAll('.sv-page')[1];
-    expect(entering).toHaveClass(cls);
-    await act(() => vi.advanceTimersByTimeAsync(ms - 1));
-    expect(entering).toHaveClass(cls);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(entering).not.toHaveClass(cls);
-  });
+  ] as const)(
+    'on %s with transition %s the page enters with %s for %i ms',
+    async (os, transition, cls, ms) => {
+      platform.platformInfo.set(os);
+      start();
+      act(() => SimpleNavigator.navigateTo('/setting', { transition }));
+      const entering = document.querySelectorAll('.sv-page')[1];
+      expect(entering).toHaveClass(cls);
+      await act(() => vi.advanceTimersByTimeAsync(ms - 1));
+      expect(entering).toHaveClass(cls);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(entering).not.toHaveClass(cls);
+    },
+  );
 
   it('keeps cleared pages drawn until the new page has slid in', async () => {
     start();

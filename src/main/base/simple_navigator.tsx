@@ -156,7 +156,17 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   return classes.join(' ');
 }
 
-function PageView({ entry, above, covered, isTop }: { entry: PageEntry; above?: PageEntry; covered: boolean; isTop: boolean }) {
+function PageView({
+  entry,
+  above,
+  covered,
+  isTop,
+}: {
+  entry: PageEntry;
+  above?: PageEntry;
+  covered: boolean;
+  isTop: boolean;
+}) {
   const { ErrorBoundary } = getPlatform().crashReport;
   const content = (
     <ErrorBoundary>
@@ -187,7 +197,13 @@ export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
   const { stack } = SimpleNavigator;
   useState(() => {
     if (stack.isEmpty) {
-      stack.setRoot({ path: null, page: firstPage, transition: TransitionType.none, transitionBuilder: null, durationMs: 0 });
+      stack.setRoot({
+        path: null,
+        page: firstPage,
+        transition: TransitionType.none,
+        transitionBuilder: null,
+        durationMs: 0,
+      });
     }
     return null;
   });
@@ -201,7 +217,15 @@ export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
     <div className="sv-navigator">
       {entries.map((entry, i) => {
         const covered = entries.slice(i + 1).some((e) => e.phase === 'shown' && !e.removing);
-        return <PageView key={entry.key} entry={entry} above={entries[i + 1]} covered={covered} isTop={entry.key === topKey} />;
+        return (
+          <PageView
+            key={entry.key}
+            entry={entry}
+            above={entries[i + 1]}
+            covered={covered}
+            isTop={entry.key === topKey}
+          />
+        );
       })}
     </div>
   );

@@ -234,6 +234,25 @@ describe('BaseReporter.init', () => {
     expect(order).toEqual(['init', 'onStart', 'eventString', 'onAlive']);
   });
 
+  // Regression: each event first waits for the program switch, so with a library that answers
+  // onStart at once an event reported meanwhile used to reach it after onAlive.
+  it('sends an event reported before a quick onStart reply ahead of onAlive', async () => {
+    const init = BaseReporter.init();
+    HomePageReporter.reportHomePageShow();
+    await init;
+    await settle();
+    expect(received().map(([method]) => method)).toEqual(['init', 'onStart', 'eventString', 'onAlive']);
+  });
+
+  it('still starts fully while the program switch is off', async () => {
+    platform.preferences.seed('key_user_experience', 'bool', false);
+    const init = BaseReporter.init();
+    HomePageReporter.reportHomePageShow();
+    await init;
+    await settle();
+    expect(received().map(([method]) => method)).toEqual(['init', 'onStart', 'onAlive']);
+  });
+
   it('fails without a native library: no onAlive, no success line', async () => {
     const calls: string[] = [];
     platform.methodChannels.registerNative(EVENT_CHANNEL_NAME, {

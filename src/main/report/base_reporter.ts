@@ -8,6 +8,12 @@ import { unawaited } from '../utils/unawaited';
 /** A usage event's parameters: texts, whole numbers or truth values, in reporting order. */
 export type EventParams = Readonly<Record<string, string | number | boolean>>;
 
+/**
+ * Settles once the latest reported event has been handed to the channel or dropped. Events pass
+ * the same single wait, so they are handed over in reporting order and this covers all before it.
+ */
+let lastHandOver: Promise<void> = Promise.resolve();
+
 /** Starts the usage-event library and hands single events to it. */
 export class BaseReporter {
   private constructor() {}
@@ -21,6 +27,9 @@ export class BaseReporter {
       unawaited(Valtric.initIOS('', '', ''));
     }
     await Valtric.onStart();
+    // Events reported while onStart waited for its reply reach the library ahead of onAlive,
+    // although each of them first waits for the program switch.
+    await lastHandOver;
     await Valtric.onAlive();
     Log.i('BaseReporter', 'init success');
   }
@@ -32,12 +41,14 @@ export class BaseReporter {
   static reportEvent(name: string, params: EventParams): void {
     // Encode now, so the event carries the values as they were when reported.
     const content = JSON.stringify(params);
-    unawaited(send(name, content));
+    const handOver = send(name, content);
+    unawaited(handOver);
+    lastHandOver = handOver.catch(() => undefined);
   }
 }
 
-// Every event passes the same single wait, so events still reach the channel in reporting order.
+/** Resolves once the event is on the channel (not when the library answers) or dropped. */
 async function send(name: string, content: string): Promise<void> {
   if ((await SVConfig.isUserExperienceEnable()) === false) return;
-  await Valtric.eventString(name, content);
+  unawaited(Valtric.eventString(name, content));
 }

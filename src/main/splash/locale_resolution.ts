@@ -29,7 +29,9 @@ export function parseLocaleTag(tag: string): Locale | null {
  */
 export function devicePreferredLocales(): Locale[] {
   const info = getPlatform().platformInfo as PlatformInfo & { preferredLocales?: readonly string[] };
-  const tags = info.preferredLocales?.length ? info.preferredLocales : [Intl.DateTimeFormat().resolvedOptions().locale];
+  const tags = info.preferredLocales?.length
+    ? info.preferredLocales
+    : [Intl.DateTimeFormat().resolvedOptions().locale];
   return tags.map(parseLocaleTag).filter((l): l is Locale => l !== null);
 }
 
@@ -42,7 +44,10 @@ const key = (...parts: (string | null)[]): string => parts.map((p) => (p === nul
  * same language) and otherwise kept for later; failing all, a locale of the same country, and at
  * last the first supported locale. Languages compare in their canonical form.
  */
-export function resolveLocale(preferred: readonly Locale[], supported: readonly Locale[] = supportedLocales): Locale {
+export function resolveLocale(
+  preferred: readonly Locale[],
+  supported: readonly Locale[] = supportedLocales,
+): Locale {
   const all = new Map<string, Locale>();
   const byLanguageScript = new Map<string, Locale>();
   const byLanguageCountry = new Map<string, Locale>();
@@ -98,7 +103,10 @@ export function appLocale(chosen: Locale | null): Locale {
  * (canonical form) and the same script (both absent counts as equal); the country is not
  * compared. Null when no entry matches.
  */
-export function languageIndexOf(locale: Locale, supported: readonly Locale[] = supportedLocales): number | null {
+export function languageIndexOf(
+  locale: Locale,
+  supported: readonly Locale[] = supportedLocales,
+): number | null {
   const lang = canonicalLanguage(locale.languageCode);
   const index = supported.findIndex(
     (l) => canonicalLanguage(l.languageCode) === lang && l.scriptCode === locale.scriptCode,

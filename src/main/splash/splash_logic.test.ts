@@ -88,7 +88,13 @@ describe('choice of the first page', () => {
   });
 
   it('opens the page with the stack cleared, replacing the start screen', async () => {
-    SimpleNavigator.stack.setRoot({ path: null, page: 'splash', transition: 0, transitionBuilder: null, durationMs: 0 });
+    SimpleNavigator.stack.setRoot({
+      path: null,
+      page: 'splash',
+      transition: 0,
+      transitionBuilder: null,
+      durationMs: 0,
+    });
     await _gotoOtherPage();
     const pages = SimpleNavigator.stack.pages;
     expect(pages.map((p) => p.path)).toEqual(['/guide/sex']);
@@ -103,7 +109,9 @@ describe('choice of the first page', () => {
 
 describe('once-only setup', () => {
   const clicks = () =>
-    platform.methodChannels.eventLibrary.events().filter((e) => JSON.stringify(e.content) === '{"btn":"notification"}');
+    platform.methodChannels.eventLibrary
+      .events()
+      .filter((e) => JSON.stringify(e.content) === '{"btn":"notification"}');
 
   it('hands the reminder texts of the current language to the store', async () => {
     const strings = await SVStrings.load(supportedLocales[3]);

@@ -74,8 +74,12 @@ async function checkNotificationLaunch(): Promise<void> {
  * on a reminder is reported through the registered callback.
  */
 export function _init(store: Pick<SVStore, 'dispatch'>, strings: SVStrings): void {
-  store.dispatch(NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }));
+  store.dispatch(
+    NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }),
+  );
   // A failed permission query or launch-details request is no error of the app: nothing happens.
   checkNotificationLaunch().catch((error: unknown) => Log.i(TAG, 'launch check failed: ' + String(error)));
-  LocalNotificationManager.addObserve(DRINK_WATER_PAYLOAD, () => reportNotificationClick('notification click'));
+  LocalNotificationManager.addObserve(DRINK_WATER_PAYLOAD, () =>
+    reportNotificationClick('notification click'),
+  );
 }

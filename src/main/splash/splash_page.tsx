@@ -28,5 +28,11 @@ export function SplashPage() {
     _init(store, strings);
   }, [store, strings]);
 
-  return <div className="splash-page" data-testid="splash" style={{ position: 'absolute', inset: 0, background }} />;
+  return (
+    <div
+      className="splash-page"
+      data-testid="splash"
+      style={{ position: 'absolute', inset: 0, background }}
+    />
+  );
 }

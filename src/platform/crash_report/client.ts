@@ -6,9 +6,13 @@ import type { CrashReport, CrashReportEntry, CrashReportInit } from './types';
 const MAX_REPORTS = 200;
 
 export function describeError(error: unknown): { message: string; stack: string | null } {
-  if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack ?? null };
+  if (error instanceof Error)
+    return { message: `${error.name}: ${error.message}`, stack: error.stack ?? null };
   try {
-    return { message: typeof error === 'string' ? error : JSON.stringify(error) ?? String(error), stack: null };
+    return {
+      message: typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)),
+      stack: null,
+    };
   } catch {
     return { message: String(error), stack: null };
   }

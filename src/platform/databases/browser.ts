@@ -26,7 +26,10 @@ export class BrowserDatabases extends TransportDatabases {
     let next = 1;
     const replies = new Map<number, { resolve: (r: EngineResult) => void; reject: (e: unknown) => void }>();
     const start = (): Worker => {
-      const w = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sorvane-databases' });
+      const w = new Worker(new URL('./worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'sorvane-databases',
+      });
       w.onmessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
         if ('waiting' in reply) {

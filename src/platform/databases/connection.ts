@@ -32,8 +32,18 @@ class Connection implements Database {
     return this.open;
   }
 
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, conflictAlgorithm?: ConflictAlgorithm): Promise<number> {
-    return this.issue({ kind: 'insert', path: this.path, table, values: { ...values }, conflict: conflictAlgorithm ?? null }) as Promise<number>;
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflictAlgorithm?: ConflictAlgorithm,
+  ): Promise<number> {
+    return this.issue({
+      kind: 'insert',
+      path: this.path,
+      table,
+      values: { ...values },
+      conflict: conflictAlgorithm ?? null,
+    }) as Promise<number>;
   }
 
   query(table: string, options: QueryOptions = {}): Promise<Row[]> {
@@ -89,7 +99,10 @@ export class TransportDatabases implements Databases {
 
   private async openNew(path: string, options: OpenOptions): Promise<Database> {
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
-      throw new DatabaseError('sql', `The database version must be a whole number of 1 or more, not ${options.version}`);
+      throw new DatabaseError(
+        'sql',
+        `The database version must be a whole number of 1 or more, not ${options.version}`,
+      );
     }
     const stored = (await this.send({ kind: 'open', path })) as number;
     const db = new Connection(path, this.send, () => this.connections.delete(path));

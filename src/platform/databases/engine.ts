@@ -8,7 +8,13 @@ import type { ConflictAlgorithm, DatabaseErrorCode, QueryOptions, Row, SqlValue 
 
 export type EngineRequest =
   | { kind: 'open'; path: string }
-  | { kind: 'insert'; path: string; table: string; values: Record<string, SqlValue>; conflict: ConflictAlgorithm | null }
+  | {
+      kind: 'insert';
+      path: string;
+      table: string;
+      values: Record<string, SqlValue>;
+      conflict: ConflictAlgorithm | null;
+    }
   | { kind: 'query'; path: string; table: string; options: QueryOptions }
   | { kind: 'rawQuery'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
@@ -53,7 +59,8 @@ export function buildInsert(
   const columns = Object.keys(values);
   const or = conflict ? CONFLICT_SQL[conflict] : '';
   if (conflict && !or) throw engineError('sql', `Unknown conflict algorithm ${String(conflict)}`);
-  if (columns.length === 0) return { sql: `INSERT${or} INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
+  if (columns.length === 0)
+    return { sql: `INSERT${or} INTO ${quoteIdentifier(table)} DEFAULT VALUES`, args: [] };
   return {
     sql:
       `INSERT${or} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +

@@ -34,7 +34,9 @@ describe('memory databases', () => {
   ] as const)('insert with %s on a taken key', async (conflict, rows, rowId) => {
     const { db } = await openWithTables();
     await db.insert('targets', { dateTime: 5, total: 1 }, conflict);
-    expect(await db.insert('targets', { dateTime: 5, total: 2 }, conflict)).toEqual(rowId === 0 ? 0 : expect.any(Number));
+    expect(await db.insert('targets', { dateTime: 5, total: 2 }, conflict)).toEqual(
+      rowId === 0 ? 0 : expect.any(Number),
+    );
     expect(await db.query('targets')).toEqual(rows);
   });
 
@@ -58,11 +60,15 @@ describe('memory databases', () => {
   it('binds where arguments instead of splicing them into the SQL', async () => {
     const { db } = await openWithTables();
     await db.insert('drinks', { dateTime: 1, volume: 1 });
-    const hostile = "1; DROP TABLE drinks; --";
+    const hostile = '1; DROP TABLE drinks; --';
     expect(await db.query('drinks', { where: 'dateTime = ?', whereArgs: [hostile] })).toEqual([]);
-    expect(await db.query('drinks', { columns: ['volume'], where: 'dateTime >= ? AND dateTime < ?', whereArgs: [0, 2] })).toEqual([
-      { volume: 1 },
-    ]);
+    expect(
+      await db.query('drinks', {
+        columns: ['volume'],
+        where: 'dateTime >= ? AND dateTime < ?',
+        whereArgs: [0, 2],
+      }),
+    ).toEqual([{ volume: 1 }]);
   });
 
   it('gives rows as null-prototype objects', async () => {
@@ -75,7 +81,10 @@ describe('memory databases', () => {
   it('shares one connection between opens of one path made before the first completes', async () => {
     const dbs = new MemoryDatabases();
     let created = 0;
-    const options = { version: 1, onCreate: (db: Database) => void (created++, db.execute('CREATE TABLE t (a INT)')) };
+    const options = {
+      version: 1,
+      onCreate: (db: Database) => void (created++, db.execute('CREATE TABLE t (a INT)')),
+    };
     const [a, b] = await Promise.all([dbs.open(PATH, options), dbs.open(PATH, options)]);
     expect(a).toBe(b);
     expect(created).toBe(1);
@@ -91,13 +100,20 @@ describe('memory databases', () => {
       },
     });
     await expect(failing).rejects.toBeInstanceOf(DatabaseError);
-    const db = await dbs.open(PATH, { version: 1, onCreate: (db) => void db.execute('CREATE TABLE good (a INT)') });
-    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'good' }]);
+    const db = await dbs.open(PATH, {
+      version: 1,
+      onCreate: (db) => void db.execute('CREATE TABLE good (a INT)'),
+    });
+    expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([
+      { name: 'good' },
+    ]);
   });
 
   it('rejects a damaged file with a clear error and leaves it as it was', async () => {
     const dbs = new MemoryDatabases();
-    const garbage = new TextEncoder().encode('this is not a database file at all, not even close'.repeat(100));
+    const garbage = new TextEncoder().encode(
+      'this is not a database file at all, not even close'.repeat(100),
+    );
     dbs.writeFile(PATH, garbage);
     const error = await dbs.open(PATH, { version: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DatabaseError);

@@ -13,7 +13,13 @@ let sqlitePromise: Promise<Sqlite3Static> | null = null;
 
 /** The engine module, loaded once per test process (loading it takes a while). */
 export function loadSqlite(): Promise<Sqlite3Static> {
-  sqlitePromise ??= import('@sqlite.org/sqlite-wasm').then((m) => m.default());
+  sqlitePromise ??= import('@sqlite.org/sqlite-wasm')
+    .then((m) => m.default())
+    .then((sqlite3) => {
+      // A failing statement already rejects with its error; the library's own warning line is noise here.
+      (sqlite3.config as { warn: (...args: unknown[]) => void }).warn = () => undefined;
+      return sqlite3;
+    });
   return sqlitePromise;
 }
 

@@ -34,7 +34,11 @@ export interface Database {
   readonly path: string;
   readonly isOpen: boolean;
   /** Inserts one row; resolves with its row id (0 when an `ignore` conflict dropped it). */
-  insert(table: string, values: Readonly<Record<string, SqlValue>>, conflictAlgorithm?: ConflictAlgorithm): Promise<number>;
+  insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflictAlgorithm?: ConflictAlgorithm,
+  ): Promise<number>;
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
   /** Runs one statement that returns no rows. */

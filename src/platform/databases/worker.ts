@@ -17,7 +17,10 @@ export interface WorkerRequest {
   request: EngineRequest;
 }
 
-export type WorkerReply = { id: number; ok: true; result: unknown } | { id: number; ok: false; error: { code: string; message: string } } | { id: 0; waiting: true };
+export type WorkerReply =
+  | { id: number; ok: true; result: unknown }
+  | { id: number; ok: false; error: { code: string; message: string } }
+  | { id: 0; waiting: true };
 
 const LOCK_NAME = 'sorvane-databases';
 

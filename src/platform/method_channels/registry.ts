@@ -59,7 +59,9 @@ export class ChannelRegistry implements MethodChannels {
     this.onCall?.({ channel: name, method, arguments: args, direction: 'native' });
     const handler = this.appHandlers.get(name);
     if (!handler) {
-      return Promise.reject(new MissingPluginException(`No handler for ${method} on channel ${name} in the app`));
+      return Promise.reject(
+        new MissingPluginException(`No handler for ${method} on channel ${name} in the app`),
+      );
     }
     try {
       return handler({ method, arguments: args });

@@ -32,7 +32,8 @@ export class SoundPlayerStandIn implements NativeHandler {
     switch (call.method) {
       case 'playResource': {
         const resName = (call.arguments as { resName?: unknown } | null)?.resName;
-        if (typeof resName !== 'string') throw new PlatformException('bad_args', 'playResource needs "resName"');
+        if (typeof resName !== 'string')
+          throw new PlatformException('bad_args', 'playResource needs "resName"');
         this.play(resName, context);
         return null;
       }
@@ -57,14 +58,22 @@ export class SoundPlayerStandIn implements NativeHandler {
     }
     const audio = new Audio(url);
     this.audio = audio;
-    audio.addEventListener('playing', () => report('audio.onStart', Math.round((audio.duration || 0) * 1000)));
-    audio.addEventListener('timeupdate', () => report('audio.onCurrentPosition', Math.round(audio.currentTime * 1000)));
+    audio.addEventListener('playing', () =>
+      report('audio.onStart', Math.round((audio.duration || 0) * 1000)),
+    );
+    audio.addEventListener('timeupdate', () =>
+      report('audio.onCurrentPosition', Math.round(audio.currentTime * 1000)),
+    );
     audio.addEventListener('pause', () => {
       if (!audio.ended && this.audio === audio) report('audio.onPause');
     });
     audio.addEventListener('ended', () => report('audio.onComplete'));
-    audio.addEventListener('error', () => report('audio.onError', `Cannot play ${resName}: ${audio.error?.message || 'media error'}`));
-    audio.play().catch((error: unknown) => report('audio.onError', `Cannot play ${resName}: ${String(error)}`));
+    audio.addEventListener('error', () =>
+      report('audio.onError', `Cannot play ${resName}: ${audio.error?.message || 'media error'}`),
+    );
+    audio
+      .play()
+      .catch((error: unknown) => report('audio.onError', `Cannot play ${resName}: ${String(error)}`));
   }
 
   private stop(context: NativeContext): void {

@@ -43,7 +43,11 @@ function readStored(): Stored[] {
     if (!Array.isArray(parsed)) return [];
     return parsed.filter(
       (e): e is Stored =>
-        typeof e === 'object' && e !== null && Number.isSafeInteger(e.id) && typeof e.title === 'string' && Number.isFinite(e.at),
+        typeof e === 'object' &&
+        e !== null &&
+        Number.isSafeInteger(e.id) &&
+        typeof e.title === 'string' &&
+        Number.isFinite(e.at),
     );
   } catch {
     return [];

@@ -122,8 +122,7 @@ export class MemoryNotifications implements LocalNotifications {
    * it: the notification goes away and the tap handler gets its payload.
    */
   tap(idOrPayload: number | string): void {
-    const shown =
-      typeof idOrPayload === 'number' ? this.shown.find((n) => n.id === idOrPayload) : undefined;
+    const shown = typeof idOrPayload === 'number' ? this.shown.find((n) => n.id === idOrPayload) : undefined;
     if (typeof idOrPayload === 'number' && !shown) throw new Error(`No notification ${idOrPayload} is shown`);
     if (shown) this.shown = this.shown.filter((n) => n !== shown);
     const payload = shown ? shown.payload : (idOrPayload as string);

@@ -5,7 +5,13 @@
  */
 import type { DeviceOrientation, Orientation } from './types';
 
-type LockType = 'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | 'landscape-primary' | 'landscape-secondary';
+type LockType =
+  | 'portrait'
+  | 'portrait-primary'
+  | 'portrait-secondary'
+  | 'landscape'
+  | 'landscape-primary'
+  | 'landscape-secondary';
 
 function lockFor(orientations: DeviceOrientation[]): LockType | null {
   const portrait = orientations.filter((o) => o.startsWith('portrait'));
@@ -14,15 +20,17 @@ function lockFor(orientations: DeviceOrientation[]): LockType | null {
   if (portrait.length === 2) return 'portrait';
   if (portrait.length === 1) return portrait[0] === 'portraitUp' ? 'portrait-primary' : 'portrait-secondary';
   if (landscape.length === 2) return 'landscape';
-  if (landscape.length === 1) return landscape[0] === 'landscapeLeft' ? 'landscape-primary' : 'landscape-secondary';
+  if (landscape.length === 1)
+    return landscape[0] === 'landscapeLeft' ? 'landscape-primary' : 'landscape-secondary';
   return null;
 }
 
 export class BrowserOrientation implements Orientation {
   async setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void> {
     const lock = lockFor(orientations);
-    const orientation = (screen as Screen & { orientation?: { lock?: (type: LockType) => Promise<void>; unlock?: () => void } })
-      .orientation;
+    const orientation = (
+      screen as Screen & { orientation?: { lock?: (type: LockType) => Promise<void>; unlock?: () => void } }
+    ).orientation;
     try {
       if (lock === null) orientation?.unlock?.();
       else await orientation?.lock?.(lock);

@@ -50,7 +50,8 @@ export class TypedPreferenceStore implements PreferenceStore {
     return this.write(key, { type: 'bool', value });
   }
   setInt(key: string, value: number): Promise<boolean> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new RangeError(`setInt("${key}") needs a whole number, got ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new RangeError(`setInt("${key}") needs a whole number, got ${value}`));
     return this.write(key, { type: 'int', value });
   }
   setDouble(key: string, value: number): Promise<boolean> {
@@ -99,7 +100,11 @@ export function decodeEntry(text: string): PreferenceEntry | null {
     }
     case 'double': {
       const n = Number(raw);
-      return raw !== '' && !Number.isNaN(n) ? { type, value: n } : raw === 'NaN' ? { type, value: NaN } : null;
+      return raw !== '' && !Number.isNaN(n)
+        ? { type, value: n }
+        : raw === 'NaN'
+          ? { type, value: NaN }
+          : null;
     }
     case 'string':
       return { type, value: raw };

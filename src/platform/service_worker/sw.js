@@ -38,12 +38,14 @@ self.addEventListener('fetch', (event) => {
   if (request.mode === 'navigate') {
     // The page itself: the network's copy when there is one (so a new build arrives), else ours.
     event.respondWith(
-      fetch(request).catch(async () => (await caches.match('./', { ignoreSearch: true })) ?? Response.error()),
+      fetch(request).catch(
+        async () => (await caches.match('./', { ignoreSearch: true, ignoreVary: true })) ?? Response.error(),
+      ),
     );
     return;
   }
   // Built files carry their content hash in the name: the cached copy is always right.
-  event.respondWith(caches.match(request).then((cached) => cached ?? fetch(request)));
+  event.respondWith(caches.match(request, { ignoreVary: true }).then((cached) => cached ?? fetch(request)));
 });
 
 async function openOrFocus(data) {

@@ -24,14 +24,13 @@ export class BrowserToast implements Toast {
     const box = document.createElement('div');
     box.className = 'sv-toast';
     box.textContent = toast.msg;
-    box.setAttribute(
-      'style',
+    // Through the CSS object model, which the page's security policy allows for any style.
+    box.style.cssText =
       `position: fixed; left: 50%; ${POSITION[toast.gravity]} max-width: 80vw; box-sizing: border-box;` +
-        ` padding: 10px 18px; border-radius: 22px; text-align: center; pointer-events: none;` +
-        ` font-size: ${toast.fontSize}px; line-height: 1.3; color: ${cssColor(toast.textColor)};` +
-        ` background: ${cssColor(toast.backgroundColor)}; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.18);` +
-        ` transition: opacity 200ms ease-out; opacity: 1; z-index: 2147483647;`,
-    );
+      ` padding: 10px 18px; border-radius: 22px; text-align: center; pointer-events: none;` +
+      ` font-size: ${toast.fontSize}px; line-height: 1.3; color: ${cssColor(toast.textColor)};` +
+      ` background: ${cssColor(toast.backgroundColor)}; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.18);` +
+      ` transition: opacity 200ms ease-out; opacity: 1; z-index: 2147483647;`;
     region.append(box);
     this.timer = setTimeout(() => {
       box.style.opacity = '0';

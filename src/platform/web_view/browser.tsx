@@ -6,7 +6,7 @@
  * browser shows its error page inside the frame). Only the addresses the app's security policy
  * allows can be framed at all.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Stream } from './streams';
 import type { WebViewHttpError, WebViewProps, WebViewService, WebViewStateEvent } from './types';
 
@@ -33,44 +33,56 @@ export class BrowserWebView implements WebViewService {
   }
 }
 
-function FrameView({ url, javascriptEnabled = true, hidden = false, placeholder = null, title, service }: WebViewProps & { service: BrowserWebView }) {
-  const [loaded, setLoaded] = useState(false);
-  const frame = useRef<HTMLIFrameElement>(null);
+function FrameView({
+  url,
+  javascriptEnabled = true,
+  hidden = false,
+  placeholder = null,
+  title,
+  service,
+}: WebViewProps & { service: BrowserWebView }) {
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
 
   useEffect(() => {
-    setLoaded(false);
     service.emitState({ type: 'startLoad', url });
-    const element = frame.current;
-    if (!element) return;
-    const onLoad = (): void => {
-      setLoaded(true);
-      service.emitState({ type: 'finishLoad', url });
-    };
-    const onError = (): void => service.emitError({ code: 'load_failed', url });
-    element.addEventListener('load', onLoad);
-    element.addEventListener('error', onError);
-    return () => {
-      element.removeEventListener('load', onLoad);
-      element.removeEventListener('error', onError);
-    };
   }, [url, service]);
 
-  const hide = hidden && !loaded;
+  const hide = hidden && loadedUrl !== url;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       {hide ? (
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {placeholder}
         </div>
       ) : null}
       <iframe
-        ref={frame}
         src={url}
         title={title ?? url}
+        onLoad={() => {
+          setLoadedUrl(url);
+          service.emitState({ type: 'finishLoad', url });
+        }}
+        onError={() => service.emitError({ code: 'load_failed', url })}
         // Scripts of the framed page run only when asked for; it never gets to navigate the app.
-        sandbox={javascriptEnabled ? 'allow-scripts allow-same-origin allow-popups allow-forms' : 'allow-same-origin'}
+        sandbox={
+          javascriptEnabled ? 'allow-scripts allow-same-origin allow-popups allow-forms' : 'allow-same-origin'
+        }
         referrerPolicy="no-referrer"
-        style={{ border: 0, width: '100%', height: '100%', display: 'block', visibility: hide ? 'hidden' : 'visible' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: hide ? 'hidden' : 'visible',
+        }}
       />
     </div>
   );

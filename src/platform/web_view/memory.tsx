@@ -4,7 +4,13 @@
  * `emitHttpError`.
  */
 import { Stream } from './streams';
-import type { WebViewHttpError, WebViewProps, WebViewService, WebViewStateEvent, WebViewStateType } from './types';
+import type {
+  WebViewHttpError,
+  WebViewProps,
+  WebViewService,
+  WebViewStateEvent,
+  WebViewStateType,
+} from './types';
 
 export class MemoryWebView implements WebViewService {
   private readonly states = new Stream<WebViewStateEvent>();

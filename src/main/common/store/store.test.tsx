@@ -128,6 +128,18 @@ describe('one dispatch', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('still notifies every listener when one of them fails, and reports the failure', async () => {
+    const after = vi.fn();
+    store.subscribe(() => {
+      throw new Error('view broke');
+    });
+    store.subscribe(after);
+    store.dispatch(DrinkStatInterstitialAction());
+    await settle();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: view broke']);
+  });
+
   it('reports a failure after the first wait as an uncaught error', async () => {
     vi.mocked(DrinkVolumeHelper.drink).mockRejectedValue(new Error('disk full'));
     store.dispatch(water(100));

@@ -7,6 +7,7 @@ import {
   type Store,
   type StoreEnhancer,
 } from 'redux';
+import { getPlatform } from '../../../platform';
 import type { SVPreference } from '../../config/sorvane_preference';
 import { unawaited } from '../../utils/unawaited';
 import type { SVAction } from './actions';
@@ -50,7 +51,13 @@ const notifyAfterCurrentStep: StoreEnhancer = (createStore) => (reducer, preload
   inner.subscribe(() => {
     queueMicrotask(() => {
       for (const listener of [...listeners]) {
-        if (listeners.has(listener)) listener();
+        if (!listeners.has(listener)) continue;
+        // One failing screen must not keep the others from hearing of the new state.
+        try {
+          listener();
+        } catch (error) {
+          getPlatform().crashReport.report(error);
+        }
       }
     });
   });

@@ -52,6 +52,7 @@ describe('a permission change', () => {
     ['unknown answer, permission granted, reminders on', true, 'granted', null, true],
     ['unknown answer, nothing stored, permission refused', null, 'denied', null, false],
     ['granted from the permission page, reminders off', false, 'granted', true, true],
+    ['refused outright, reminders on', true, 'denied', false, false],
   ])(
     '%s: slice and stored option agree, now and after a restart',
     async (_n, stored, status, granted, expected) => {

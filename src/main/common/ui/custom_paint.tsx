@@ -93,7 +93,14 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       const start = probe ? performance.now() : 0;
       const ratio = currentRatio(p.devicePixelRatio);
       paintSlot(back.current, layers.current.painter ?? null, size.current, ratio, overflow, force);
-      paintSlot(front.current, layers.current.foregroundPainter ?? null, size.current, ratio, overflow, force);
+      paintSlot(
+        front.current,
+        layers.current.foregroundPainter ?? null,
+        size.current,
+        ratio,
+        overflow,
+        force,
+      );
       if (probe) {
         // Reading a pixel makes the canvas finish its pending drawing, so the figure includes it.
         back.current.ctx?.getImageData(0, 0, 1, 1);

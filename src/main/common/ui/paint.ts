@@ -23,7 +23,11 @@ export class Paint {
 }
 
 /** The fill/stroke style and global alpha a paint stands for (pure, for checks and tracing). */
-export function paintState(paint: Paint): { alpha: number; color: string | null; shader: LinearGradientSpec | null } {
+export function paintState(paint: Paint): {
+  alpha: number;
+  color: string | null;
+  shader: LinearGradientSpec | null;
+} {
   return paint.shader
     ? { alpha: opacityOf(paint.color), color: null, shader: paint.shader }
     : { alpha: 1, color: argb(paint.color), shader: null };

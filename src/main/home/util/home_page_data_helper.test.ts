@@ -4,27 +4,30 @@ import { SVStrings } from '../../../res/sv_strings';
 import { DataHelper, getDrinkItemByEnum } from './home_page_data_helper';
 
 describe('beverage table', () => {
-  it('lists the 18 beverages in picker order with their factors', () => {
+  it('lists the 18 beverages in picker order with their icons and factors', () => {
     const list = DataHelper.getBeverageList();
-    expect(list.map((i) => [Beverage[i.type], i.factor])).toEqual([
-      ['WATER', 1.0],
-      ['COFFEE', 0.8],
-      ['MILK', 0.78],
-      ['TEA', 0.85],
-      ['SOFT_DRINK', 0.47],
-      ['JUICE', 0.55],
-      ['SMOOTHIE', 0.33],
-      ['WINE', -1.6],
-      ['CACAO', 0.65],
-      ['MILKSHAKE', 0.72],
-      ['BEER', -0.6],
-      ['LEMONADE', 0.7],
-      ['ENERGY', 0.4],
-      ['CHAMPAGNE', -1.3],
-      ['COCONUT', 0.85],
-      ['COCKTAIL', -1.75],
-      ['STRONG_DRINK', -3.5],
-      ['YOGURT', 0.6],
+    // The icon word is what both asset paths are built from.
+    const iconWord = (path: string) => /^assets\/images\/beverage_(.+)_icon\.png$/.exec(path)?.[1];
+    const greyWord = (path: string) => /^assets\/images\/beverage_(.+)_grey_icon\.png$/.exec(path)?.[1];
+    expect(list.map((i) => [Beverage[i.type], iconWord(i.path), greyWord(i.greyPath), i.factor])).toEqual([
+      ['WATER', 'water', 'water', 1.0],
+      ['COFFEE', 'coffee', 'coffee', 0.8],
+      ['MILK', 'milk', 'milk', 0.78],
+      ['TEA', 'tea', 'tea', 0.85],
+      ['SOFT_DRINK', 'soft_drink', 'soft_drink', 0.47],
+      ['JUICE', 'juice', 'juice', 0.55],
+      ['SMOOTHIE', 'sorbet', 'sorbet', 0.33],
+      ['WINE', 'wine', 'wine', -1.6],
+      ['CACAO', 'cacao', 'cacao', 0.65],
+      ['MILKSHAKE', 'milkshake', 'milkshake', 0.72],
+      ['BEER', 'beer', 'beer', -0.6],
+      ['LEMONADE', 'lemonade', 'lemonade', 0.7],
+      ['ENERGY', 'energy_drink', 'energy_drink', 0.4],
+      ['CHAMPAGNE', 'champagne', 'champagne', -1.3],
+      ['COCONUT', 'coconut_water', 'coconut_water', 0.85],
+      ['COCKTAIL', 'cocktail', 'cocktail', -1.75],
+      ['STRONG_DRINK', 'strong_drink', 'strong_drink', -3.5],
+      ['YOGURT', 'yogurt', 'yogurt', 0.6],
     ]);
     expect(DataHelper.getBeverageList()).toBe(list);
   });

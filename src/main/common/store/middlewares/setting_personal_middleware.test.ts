@@ -250,6 +250,15 @@ describe("today's reminders", () => {
       ]);
     });
 
+    // Regression: the stepped start (24:00) made the span to 23:59 wrap through the next day,
+    // which left a reminder at 23:00 today, while the user sleeps.
+    it('with the next drink time stepped past midnight, schedules nothing for today', async () => {
+      const { store } = await harness({ wakeup: [23, 30], bedtime: [15, 0], now: '2026-06-10T22:00' });
+      await dispatch(store, NextDrinkTimeAction({ nextDrinkTime: at(23, 0) }));
+      expect(cancelled().length).toBeGreaterThan(0);
+      expect(pending()).toEqual([]);
+    });
+
     it('with bedtime less than one interval before a late wake-up, the early walk still ends', async () => {
       const { store } = await harness({
         wakeup: [23, 30],
@@ -439,6 +448,15 @@ describe('permission changes keep the stored switch and the slice in agreement',
       permission: 'denied',
       openBefore: true,
       stored: true,
+      expected: false,
+      laidOut: false,
+    },
+    {
+      // The switch follows the platform's answer, not the page's claim.
+      name: 'a grant the platform does not confirm',
+      granted: true,
+      permission: 'denied',
+      openBefore: false,
       expected: false,
       laidOut: false,
     },

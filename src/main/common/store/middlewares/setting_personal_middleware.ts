@@ -123,21 +123,21 @@ export class SettingPersonalMiddleware implements SVMiddleware {
 
   /**
    * Cancels every reminder and lays out today's and tomorrow's anew, with the permission granted
-   * and reminders on. After a permission change it also keeps the stored reminder switch and the
-   * slice's switch in agreement, so the next start sees what the user sees now.
+   * and reminders on. After a permission change the reminder switch follows the permission, and
+   * the stored switch and the slice's switch agree, so the next start sees what the user sees now.
    */
   private async _updateNotification(store: SVMiddlewareStore, action: RescheduleAction): Promise<void> {
     const granted = await isPermissionGranted();
     if (action.type === 'PermissionChangeAction') {
       const open = store.getState().settingPersonalState.isReminderOpen;
-      if (action.granted === null && granted !== open) {
-        // The caller did not know the answer: follow the permission through the reminder
-        // switch's own path, which stores it, updates the slice and reschedules.
+      if (granted !== open) {
+        // The switch follows the permission. Only an action can change the slice, so go through
+        // the reminder switch's own path: it stores the value, updates the slice and reschedules.
         store.dispatch(ReminderOptionAction({ isOpen: granted }));
         return;
       }
-      // The reducer has already set the slice from the action: store that same value, so the
-      // next start agrees with what the user sees now (nothing stored reads as off).
+      // The slice already matches the permission; a switch never stored (it reads as off) or
+      // stored otherwise would disagree with it at the next start.
       if ((this.pref.reminderOption ?? false) !== open) unawaited(this.pref.setReminderOption(open));
     }
     if (!granted) return;
@@ -199,6 +199,9 @@ export class SettingPersonalMiddleware implements SVMiddleware {
       if (f.minuteOfDay > b.minuteOfDay || f.lessThan(w)) return;
       this._sendPeriodicNotification(slice, f, b, false);
     } else if (f.greaterOrEqual(b)) {
+      // A start stepped past midnight leaves nothing of today; laid out, its span would wrap
+      // through the next day.
+      if (f.minuteOfDay >= MINUTES_PER_DAY) return;
       this._sendPeriodicNotification(slice, f, new NotificationTime(23, 59), false);
     } else {
       this._sendSplitDay(manager, slice, f, w, b);

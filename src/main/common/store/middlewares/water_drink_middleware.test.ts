@@ -257,6 +257,17 @@ describe('the next-drink-time check', () => {
       '07:45',
     ],
     [
+      // Only the day of the month tells "today": a drink stamped a month ahead (the clock was set
+      // back) still steps from itself.
+      'a last drink on the same day of another month',
+      at(2024, 5, 2, 10, 10),
+      at(2024, 6, 2, 9, 0),
+      null,
+      30,
+      [8, 0],
+      '09:30',
+    ],
+    [
       'an empty list keeps the state’s time',
       at(2024, 5, 2, 12, 0),
       null,
@@ -438,7 +449,7 @@ describe('a day change', () => {
     store.dispatch(ResetAlreadyVolumeAction());
     await settle();
     const state = store.getState().waterDrinkState;
-    expect([state.alreadyVolume, last === null ? null : clock(state.lastDrinkTime)]).toEqual([total, last]);
+    expect([state.alreadyVolume, clock(state.lastDrinkTime)]).toEqual([total, last ?? '--:--']);
     expect([state.targetVolume, state.nextDrinkTime]).toEqual([2000, next]);
   });
 

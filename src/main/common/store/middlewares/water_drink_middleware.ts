@@ -186,7 +186,8 @@ export class WaterDrinkMiddleware implements SVMiddleware {
     if (last !== null) {
       const steps = Math.max(1, Math.ceil((now.getTime() - last.getTime()) / intervalMs));
       const t = new Date(last.getTime() + steps * intervalMs);
-      if (isSameDate(t, now)) {
+      // "Today" is the day of the month, as the home screen's day-change check counts it.
+      if (t.getDate() === now.getDate()) {
         if (state.nextDrinkTime !== null && compareTime(state.nextDrinkTime, t) === 0) {
           Log.log('下次饮水时间无变化..');
         } else {
@@ -272,10 +273,6 @@ function targetFor(isML: boolean, p: Profile): number {
 function required<T>(value: T | null, name: string): T {
   if (value === null) throw new TypeError(`${name} is missing`);
   return value;
-}
-
-function isSameDate(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 function isLaterDate(a: Date, b: Date): boolean {

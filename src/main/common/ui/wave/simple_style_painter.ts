@@ -10,7 +10,10 @@ import { fillPath } from './wave_progress_painter';
 export const percentText = (percent: number): string => String(roundHalfAway(percent * 100)) + '%';
 
 /** Radii of the simple style: the water circle, and the thin white ring 1 pixel outside it. */
-export function simpleStyleCircle(size: Size, ratio: number): { cx: number; cy: number; radius: number; ringRadius: number } {
+export function simpleStyleCircle(
+  size: Size,
+  ratio: number,
+): { cx: number; cy: number; radius: number; ringRadius: number } {
   const radius = (Math.min(size.width, size.height) / 2) * ratio;
   return { cx: size.width / 2, cy: size.height / 2, radius, ringRadius: radius + 1 };
 }
@@ -71,7 +74,12 @@ export class SimpleStylePainter implements Painter {
     drawText(ctx, text, cx - text.width / 2, cy - text.height / 2);
     ctx.restore();
     const half = Math.max(reach, text.width / 2 + 1);
-    this.drawn = rectLTRB(cx - half, cy - Math.max(reach, text.height), cx + half, cy + Math.max(reach, text.height));
+    this.drawn = rectLTRB(
+      cx - half,
+      cy - Math.max(reach, text.height),
+      cx + half,
+      cy + Math.max(reach, text.height),
+    );
   }
 
   paintBounds(_size: Size): Rect {

@@ -73,5 +73,4 @@ export class WaveProgressModel {
 }
 
 /** An absent or negative percentage shows as 0; there is no upper bound. */
-export const normalisePercentage = (p: number | null | undefined): number =>
-  p == null || !(p > 0) ? 0 : p;
+export const normalisePercentage = (p: number | null | undefined): number => (p == null || !(p > 0) ? 0 : p);

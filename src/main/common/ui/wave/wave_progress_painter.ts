@@ -20,7 +20,11 @@ export function defaultWaveTextStyles(
   totalTitleTextStyle: TextStyle;
   totalValTextStyle: TextStyle;
 } {
-  const make = (share: number): TextStyle => ({ color: 0xffffffff, fontWeight: 700, fontSize: radius * share });
+  const make = (share: number): TextStyle => ({
+    color: 0xffffffff,
+    fontWeight: 700,
+    fontSize: radius * share,
+  });
   return {
     progressTitleTextStyle: given.progressTitleTextStyle ?? make(0.1),
     progressValTextStyle: given.progressValTextStyle ?? make(0.16),
@@ -138,7 +142,11 @@ function fillDisc(ctx: CanvasRenderingContext2D, paint: Paint, cx: number, cy: n
   ctx.fill();
 }
 
-export function fillPath(ctx: CanvasRenderingContext2D, paint: Paint, path: Parameters<typeof tracePath>[1]): void {
+export function fillPath(
+  ctx: CanvasRenderingContext2D,
+  paint: Paint,
+  path: Parameters<typeof tracePath>[1],
+): void {
   applyPaint(ctx, paint);
   ctx.beginPath();
   tracePath(ctx, path);

@@ -1,0 +1,177 @@
+import { createRequire } from 'node:module';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectErrors, launchBrowser, phoneContext } from './browser';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * A phone whose user finished the first-run guide earlier: the profile is in the preference store
+ * in its stored form ("<type>:<value>" under "sorvane.pref.<key>"), written before the app's first
+ * load and only once, so a reload finds what the app itself wrote since.
+ */
+async function returningUser(size: { width: number; height: number } = { width: 390, height: 844 }): Promise<BrowserContext> {
+  const context = await phoneContext(browser, { notifications: true, ...size });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
+    const seed: Record<string, string> = {
+      key_is_user_info_saved: 'bool:true',
+      key_gender: 'int:1',
+      key_weight: 'int:60',
+      key_weight_unit: 'int:0',
+      key_occupation: 'int:1',
+      key_wakeup_hour: 'int:7',
+      key_wakeup_minute: 'int:0',
+      key_bedtime_hour: 'int:23',
+      key_bedtime_minute: 'int:0',
+      key_cup_capacity: 'int:250',
+      key_cup_capacity_unit: 'int:0',
+    };
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem('sorvane.pref.' + key, value);
+  });
+  return context;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-page').waitFor();
+  await page.waitForURL('**/home');
+}
+
+const completion = (page: Page) => page.getByTestId('home-completion').locator('.home-info__value').textContent();
+
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/** Serious and critical findings of axe on the page as it is now. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // The app's content security policy admits scripts of its own origin only: serve axe from there
+  // (routed on the context, since the service worker makes the request).
+  await page.context().route('**/__e2e_axe.js', (route) => route.fulfill({ path: axePath, contentType: 'text/javascript' }));
+  await page.addScriptTag({ url: '/__e2e_axe.js' });
+  const violations = await page.evaluate(async () => {
+    const axe = (globalThis as unknown as { axe: { run(ctx: unknown): Promise<{ violations: AxeResult[] }> } }).axe;
+    const result = await axe.run(document);
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+async function openChooser(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Choose beverage and capacity' }).click();
+  await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
+  // The seeks to the remembered choice report after they come to rest.
+  await page.waitForTimeout(300);
+}
+
+describe('home screen', () => {
+  it('records a tap, shows the result after the fill, and keeps the total across a reload', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    expect(await completion(page)).toBe('0%');
+    await expect.poll(() => page.getByTestId('home-next').locator('.home-info__value').textContent()).not.toBe('');
+    await page.screenshot({ path: '/tmp/home-390x844.png' });
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Water 250ml' }).click();
+    await expect.poll(() => completion(page)).toBe('13%');
+    expect(await page.getByTestId('home-last').locator('.home-info__value').textContent()).toMatch(/^\d\d:\d\d$/);
+    // The result screen follows the end of the fill, not the tap.
+    const result = page.getByTestId('drink-result-page');
+    expect(await result.isVisible()).toBe(false);
+    await result.waitFor({ timeout: 10_000 });
+    await page.waitForURL('**/home/drinkresult');
+    expect(await page.getByTestId('drink-result-summary').textContent()).toBe(
+      'You have finished 13% of water intake target today!',
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/drink-result-390x844.png' });
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await result.waitFor({ state: 'detached' });
+    expect(await completion(page)).toBe('13%');
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(() => completion(page)).toBe('13%');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('records a chosen beverage and volume from the chooser, and remembers the choice', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    await openChooser(page);
+    expect(await page.getByTestId('chooser-beverage-name').textContent()).toBe('Water');
+    expect(await page.getByTestId('chooser-volume').textContent()).toBe('100ml');
+
+    // Coffee with the chevron, then 150 ml with the keyboard on the ruler.
+    await page.getByRole('button', { name: 'Coffee' }).click();
+    await expect.poll(() => page.getByTestId('chooser-beverage-name').textContent()).toBe('Coffee');
+    await page.getByRole('listbox', { name: 'ml' }).focus();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => page.getByTestId('chooser-volume').textContent()).toBe('150ml');
+    await page.screenshot({ path: '/tmp/chooser-390x844.png' });
+    expect(await axeFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    // 150 ml of coffee counts 0.8 of it: 120 of 2000 ml is 6%.
+    await expect.poll(() => completion(page)).toBe('6%');
+    await page.getByTestId('drink-result-page').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await page.getByTestId('drink-result-page').waitFor({ state: 'detached' });
+
+    await openChooser(page);
+    expect(await page.getByTestId('chooser-beverage-name').textContent()).toBe('Coffee');
+    expect(await page.getByTestId('chooser-volume').textContent()).toBe('150ml');
+    // The back button closes the panel and stays on the home screen.
+    await page.goBack();
+    await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await page.getByTestId('home-page').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('lays out at 320×568 with the chooser open and closed', async () => {
+    const context = await returningUser({ width: 320, height: 568 });
+    const page = await context.newPage();
+    await openHome(page);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/home-320x568.png' });
+    const bottom = await page.getByTestId('home-bottom').boundingBox();
+    expect(bottom).toMatchObject({ height: 150, y: 568 - 150 });
+    const button = await page.getByTestId('home-drink-button').boundingBox();
+    expect(button).toMatchObject({ width: 100, height: 100 });
+    expect(button!.y + button!.height).toBeCloseTo(568 - 20, 0);
+    await openChooser(page);
+    await page.screenshot({ path: '/tmp/chooser-320x568.png' });
+    const confirm = await page.getByRole('button', { name: 'Confirm' }).boundingBox();
+    expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(568);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { useStrings } from '../../res/strings_context';
+import { SimpleNavigator } from '../base/simple_navigator';
+import { useSVSelector } from '../common/store/hooks';
+import { assetUrl } from '../common/ui/asset_url';
+import type { WaterDrinkState } from '../common/store/state/water_drink_state';
+import { HomePageReporter } from '../report/home_reporter';
+import { completionPercent } from './home_values';
+import './drink_water_result_page.css';
+
+function _buildResultItemImage() {
+  return (
+    <img
+      className="drink-result__image"
+      src={assetUrl('assets/images/drink_water_result_fireworks.png')}
+      alt=""
+      width={160}
+      height={140}
+    />
+  );
+}
+
+function _buildResultItemTitle(title: string) {
+  return <h1 className="drink-result__title">{title}</h1>;
+}
+
+function _buildResultItemSummary(state: WaterDrinkState, summary: (p: string) => string) {
+  return (
+    <p className="drink-result__summary" data-testid="drink-result-summary">
+      {summary(String(completionPercent(state)))}
+    </p>
+  );
+}
+
+/** The result card; it follows the store, so a reset at a new day shows at once. */
+function _buildResultItem() {
+  return <ResultItem />;
+}
+
+function ResultItem() {
+  const strings = useStrings();
+  const state = useSVSelector((s) => s.waterDrinkState);
+  return (
+    <div className="drink-result__card">
+      {_buildResultItemImage()}
+      {_buildResultItemTitle(strings.intakeResultWellDoneText)}
+      {_buildResultItemSummary(state, (p) => strings.intakeResultFinishPercentText(p))}
+    </div>
+  );
+}
+
+/** The short congratulation after a recorded drink, with the share of today's target reached. */
+export function DrinkWaterResultPage() {
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    HomePageReporter.reportDrinkResultPageShow();
+  }, []);
+
+  return (
+    <div className="drink-result" data-testid="drink-result-page">
+      <header className="drink-result__bar">
+        <button type="button" className="drink-result__back" aria-label="Back" onClick={() => SimpleNavigator.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          </svg>
+        </button>
+      </header>
+      <main className="drink-result__body">{_buildResultItem()}</main>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useStrings } from '../../res/strings_context';
+import { Beverage, type DrinkUnit } from '../base/enums';
+import { SimpleNavigator } from '../base/simple_navigator';
+import { DrinkWaterAction } from '../common/store/actions';
+import { useSVSelector, useSVStore } from '../common/store/hooks';
+import { assetUrl } from '../common/ui/asset_url';
+import { WaterHeightController } from '../common/ui/wave_progress_bar';
+import { SVConfig } from '../config/sorvane_config';
+import { Log } from '../config/log';
+import { HomePageReporter } from '../report/home_reporter';
+import { unawaited } from '../utils/unawaited';
+import { BottomFunctionArea } from './bottom_function_area';
+import { ChangeDrinkAndCupPanel, type ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
+import { useHomeBackgroundWork } from './home_background_work';
+import { completionRatio, DRINK_RESULT_PATH } from './home_values';
+import { WaterDrinkInfoPanel } from './water_drink_info_panel';
+import { WaveProgressBarArea } from './wave_progress_bar_area';
+import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
+import './home_page.css';
+
+/** The height of the element, kept up to date; the screen's height for the page's root. */
+function useHeightOf(ref: { readonly current: HTMLElement | null }): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = (): void => setHeight(element.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
+function openSettings(): void {
+  SimpleNavigator.navigateTo('/setting');
+  HomePageReporter.reportSettingButtonClicked();
+}
+
+/** The top bar's one action, at the right: the settings entrance. */
+function _appBarActions(settingsLabel: string) {
+  return (
+    <button type="button" className="home-icon-button" aria-label={settingsLabel} onClick={openSettings}>
+      <img src={assetUrl('assets/images/common_setting_icon.png')} alt="" className="home-bar__icon" />
+    </button>
+  );
+}
+
+/** How a drink recorded on the home screen ends on the result screen. */
+export interface DrinkRecorder {
+  /**
+   * Records `volume` of `drinkItem` in `unit`. `ratioBefore` is today's completion before the drink:
+   * with the goal already reached the result screen opens at once, otherwise when the fill that
+   * this drink starts has ended.
+   */
+  (drinkItem: DrinkItem, volume: number, unit: DrinkUnit, ratioBefore: number): void;
+}
+
+/**
+ * The main screen: today's progress (last and next drink time, completion, the filling wave), the
+ * one-tap drink button and the beverage and cup chooser. It also runs the app's background work
+ * while it exists (see `useHomeBackgroundWork`). `isFirstLaunch` is true right after the first-run
+ * guide and only changes which way the notification permission page is opened.
+ */
+export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
+  const strings = useStrings();
+  const store = useSVStore();
+  const [heightController] = useState(() => new WaterHeightController());
+  const chooser = useRef<ChangeDrinkAndCupHandle | null>(null);
+  // The slice of the last build: two taps before a rebuild both test the same state.
+  const waterDrinkState = useSVSelector((s) => s.waterDrinkState);
+
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const screenHeight = useHeightOf(rootRef);
+
+  useHomeBackgroundWork(isFirstLaunch);
+
+  const recordDrink = useCallback<DrinkRecorder>(
+    (drinkItem, volume, unit, ratioBefore) => {
+      if (ratioBefore >= 1) SimpleNavigator.navigateTo(DRINK_RESULT_PATH);
+      else heightController.notifyProgressChanged();
+      store.dispatch(DrinkWaterAction({ drinkItem, volume, unit }));
+    },
+    [heightController, store],
+  );
+
+  const onDrink = (): void => {
+    HomePageReporter.reportDrinkWaterButtonClicked();
+    recordDrink(
+      getDrinkItemByEnum(Beverage.WATER).copyWith(),
+      waterDrinkState.cupVolume,
+      waterDrinkState.cupUnit,
+      completionRatio(waterDrinkState),
+    );
+  };
+
+  const onChangeCup = (): void => {
+    Log.log('点击了更换饮料');
+    HomePageReporter.reportChangeBeverageButtonClicked();
+    unawaited(
+      (async () => {
+        const isML = await SVConfig.isLastUnitML();
+        const beverageIndex = await SVConfig.getLastBeverageIndex();
+        const volumeIndex = await SVConfig.getLastDrinkVolumeIndex();
+        chooser.current?.showChangeDrinkAndCupPage(beverageIndex, volumeIndex, isML);
+      })(),
+    );
+  };
+
+  // Escape stands for the phone's back key while the chooser is in view.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (chooser.current?.onBackKey()) event.preventDefault();
+  };
+
+  return (
+    <div ref={rootRef} className="home-page" data-testid="home-page" onKeyDown={onKeyDown}>
+      <header className="home-bar">{_appBarActions(strings.commonSettings)}</header>
+      <WaterDrinkInfoPanel />
+      <div className="home-content">
+        <WaveProgressBarArea heightController={heightController} />
+        <BottomFunctionArea onDrink={onDrink} onChangeCup={onChangeCup} />
+        <ChangeDrinkAndCupPanel ref={chooser} recordDrink={recordDrink} contentHeight={Math.max(0, screenHeight - 100)} />
+      </div>
+    </div>
+  );
+}

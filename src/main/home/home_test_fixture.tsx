@@ -1,0 +1,128 @@
+// Shared by the home screen tests: a real store over the memory platform, the English texts, the
+// page stack with a memory history, and helpers to move the fake clock and the picker rows.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { vi } from 'vitest';
+import { getPlatform, type MemoryPlatform } from '../../platform';
+import { StringsContext } from '../../res/strings_context';
+import { SVStrings } from '../../res/sv_strings';
+import { MemoryHistory } from '../base/navigator_history';
+import { NavigatorHost, SimpleNavigator } from '../base/simple_navigator';
+import type { SVAction } from '../common/store/actions';
+import { AppGlobalState } from '../common/store/state/app_global_state';
+import { DrinkAdState } from '../common/store/state/drink_ad_state';
+import { SettingPersonalState } from '../common/store/state/setting_personal_state';
+import { SVState } from '../common/store/state/sv_state';
+import { WaterDrinkState, type WaterDrinkStateFields } from '../common/store/state/water_drink_state';
+import { createSVStore, type SVStore } from '../common/store/store';
+import { SVPreference } from '../config/sorvane_preference';
+import { setBackKeyHistory } from './back_key_guard';
+
+export const platform = (): MemoryPlatform => getPlatform() as MemoryPlatform;
+
+/** The fake clock: timers, frames and Date; microtasks stay real so the store can notify. */
+export function useFakeClock(now: Date): void {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+  vi.setSystemTime(now);
+}
+
+/** Runs the clock forward by `ms`, letting promises settle in between. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The wave's fill takes 100 frames and one more to end; two seconds cover it with room. */
+export const FILL_MS = 2000;
+
+export interface HomeHarness {
+  readonly store: SVStore;
+  readonly actions: SVAction[];
+  readonly history: MemoryHistory;
+  readonly view: RenderResult;
+  /** Paths of the open pages, bottom first (the first page has none). */
+  pages(): (string | null)[];
+}
+
+/** The store's state with today's drinking as given and everything else as on a fresh install. */
+export async function stateWith(drink: Partial<WaterDrinkStateFields>): Promise<SVState> {
+  const pref = new SVPreference(await getPlatform().preferences.getInstance());
+  return new SVState(
+    new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
+    new WaterDrinkState({ cupVolume: 250, targetVolume: 2000, ...drink }),
+    new SettingPersonalState(),
+    new DrinkAdState(),
+  );
+}
+
+/** Renders `page` as the first page of the stack, over a real store whose actions are recorded. */
+export async function renderPage(
+  page: ReactNode,
+  drink: Partial<WaterDrinkStateFields> = {},
+  { strict = false }: { strict?: boolean } = {},
+): Promise<HomeHarness> {
+  // jsdom has no 2D canvas; the painters are not what these tests look at.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  const state = await stateWith(drink);
+  const store = createSVStore(state, state.globalState.pref);
+  const actions: SVAction[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: SVAction) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as SVStore['dispatch'];
+  const history = new MemoryHistory('/home');
+  SimpleNavigator.reset();
+  SimpleNavigator.attachHistory(history);
+  setBackKeyHistory(history);
+  const tree = (
+    <Provider store={store}>
+      <StringsContext value={new SVStrings()}>
+        <NavigatorHost firstPage={page} />
+      </StringsContext>
+    </Provider>
+  );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await advance(0);
+  return {
+    store,
+    actions,
+    history,
+    view,
+    pages: () => SimpleNavigator.stack.pages.map((p) => p.path),
+  };
+}
+
+/**
+ * jsdom lays nothing out, so a scroller's offset stays 0. The tests give every element a
+ * remembered `scrollLeft` instead, which is all the pickers read and write.
+ */
+export function rememberScrollOffsets(): () => void {
+  const offsets = new WeakMap<Element, number>();
+  const original = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+  Object.defineProperty(Element.prototype, 'scrollLeft', {
+    configurable: true,
+    get(this: Element) {
+      return offsets.get(this) ?? 0;
+    },
+    set(this: Element, value: number) {
+      offsets.set(this, Math.max(0, value));
+    },
+  });
+  return () => {
+    if (original) Object.defineProperty(Element.prototype, 'scrollLeft', original);
+  };
+}

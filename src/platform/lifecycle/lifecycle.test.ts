@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserLifecycle } from './browser';
+import { MemoryLifecycle } from './memory';
+import { MemoryNotificationPermission } from '../notification_permission/memory';
+
+function setVisibility(state: 'visible' | 'hidden'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('app lifecycle', () => {
+  afterEach(() => setVisibility('visible'));
+
+  it('reports hiding the page as inactive then paused, and showing it as resumed', () => {
+    const lifecycle = new BrowserLifecycle();
+    const seen: string[] = [];
+    const off = lifecycle.subscribe((s) => seen.push(s));
+    setVisibility('hidden');
+    setVisibility('visible');
+    off();
+    setVisibility('hidden');
+    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+  });
+
+  it('follows a permission answer with a resumed event, as a phone returning from its dialog', async () => {
+    const lifecycle = new MemoryLifecycle();
+    const permission = new MemoryNotificationPermission(lifecycle);
+    permission.set('notDetermined');
+    permission.answer = 'denied';
+    const seen: string[] = [];
+    lifecycle.subscribe((s) => seen.push(s));
+    expect(await permission.request({ alert: true, sound: true, badge: true })).toBe('denied');
+    expect(seen).toEqual(['inactive', 'resumed']);
+    expect(await permission.status()).toBe('denied');
+  });
+});

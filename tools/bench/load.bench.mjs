@@ -1,0 +1,169 @@
+// Load benchmark of the built app, on 127.0.0.1, in headless Chromium at a phone viewport:
+// (1) the gzip size of the JavaScript and CSS fetched before the first page after the start
+//     screen, the database engine (sqlite wasm and the worker that carries its JS) counted apart;
+// (2) the median of 5 cold loads (a fresh browser context each) from navigation to that first
+//     page, beside the same figure for a blank page served by the same server, and their ratio.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, phoneContext } from './browser.mjs';
+
+const RUNS = 5;
+const SIZE_TARGET_KB = 120;
+const RATIO_TARGET = 2;
+
+// Resolves in the page once the first routed page after the start screen shows content; the
+// blank page carries the same marker, so both are timed the same way.
+const markFirstPage = () => {
+  const seen = () => {
+    const el = document.querySelector('.sv-page[data-path]');
+    return el !== null && el.childElementCount > 0 && !document.querySelector('[data-testid="splash"]');
+  };
+  window.firstPageAt = new Promise((resolve) => {
+    const check = () => seen() && (observer.disconnect(), resolve(performance.now()));
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+  });
+};
+
+const BLANK_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head>' +
+  '<body><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+
+const isEngine = (path) => /sqlite|worker/i.test(path);
+
+/** Times one cold load of `path`; also gives the JS, CSS and wasm paths fetched meanwhile. */
+async function coldLoad(browser, baseUrl, path) {
+  const context = await phoneContext(browser, baseUrl);
+  try {
+    await context.addInitScript(markFirstPage);
+    const fetched = new Set();
+    context.on('response', (response) => {
+      // What the service worker fetches for its cache is not loaded by the page.
+      if (response.request().serviceWorker()) return;
+      const url = new URL(response.url());
+      if (url.origin === baseUrl && /\.(js|mjs|css|wasm)$/.test(url.pathname)) fetched.add(url.pathname);
+    });
+    const page = await context.newPage();
+    await page.goto(path, { waitUntil: 'commit' });
+    const ms = await page.evaluate(() => window.firstPageAt);
+    return { ms, fetched: [...fetched] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-bench-'));
+  let server = null;
+  let browser = null;
+  try {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
+      stdio: 'inherit',
+    });
+    writeFileSync(join(outDir, 'bench-blank.html'), BLANK_PAGE);
+    const port = await freePort();
+    server = spawn(
+      'npx',
+      [
+        'vite',
+        'preview',
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(port),
+        '--strictPort',
+        '--bypass-lock',
+        '--outDir',
+        outDir,
+      ],
+      { stdio: 'ignore', detached: true },
+    );
+    const baseUrl = `http://127.0.0.1:${port}`;
+    await waitForServer(baseUrl, 30_000);
+    browser = await launchBrowser();
+
+    // A first load warms nothing that a cold load reuses (each context is fresh) but the server's
+    // own start-up, so it is not counted.
+    await coldLoad(browser, baseUrl, '/');
+    const app = [];
+    const blank = [];
+    let fetched = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await coldLoad(browser, baseUrl, '/');
+      app.push(run.ms);
+      fetched = run.fetched;
+      blank.push((await coldLoad(browser, baseUrl, '/bench-blank.html')).ms);
+    }
+
+    let appBytes = 0;
+    let engineBytes = 0;
+    for (const path of fetched.sort()) {
+      const size = gzipSync(readFileSync(join(outDir, path))).length;
+      if (process.env.BENCH_VERBOSE)
+        console.log(`  ${path}: ${kb(size)} KB gzip${isEngine(path) ? ' (engine)' : ''}`);
+      if (isEngine(path)) engineBytes += size;
+      else if (!path.endsWith('.wasm')) appBytes += size;
+    }
+    const appMs = median(app);
+    const blankMs = median(blank);
+    const ratio = appMs / blankMs;
+    console.log(
+      `load size: ${kb(appBytes)} KB gzip of JavaScript and CSS before the first page ` +
+        `(target <= ${SIZE_TARGET_KB} KB${appBytes / 1024 <= SIZE_TARGET_KB ? ', met' : ', NOT met'}); ` +
+        `database engine apart: ${kb(engineBytes)} KB gzip`,
+    );
+    console.log(
+      `load time: median of ${RUNS} cold loads to the first page ${appMs.toFixed(0)} ms, ` +
+        `blank page ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
+        `(target <= ${RATIO_TARGET}${ratio <= RATIO_TARGET ? ', met' : ', NOT met'})`,
+    );
+    console.log(`  app runs (ms): ${app.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  blank runs (ms): ${blank.map((v) => v.toFixed(0)).join(', ')}`);
+  } finally {
+    await browser?.close();
+    if (server?.pid) process.kill(-server.pid, 'SIGTERM');
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,85 @@
+// Turns the SVG sources in tools/images/ into the PNG assets under public/assets/images/, drawn
+// by headless Chromium (Debian's, through playwright-core). Beverage icons also get their grey
+// variant: the same picture in grey.
+//
+//   node tools/gen_images.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'tools', 'images');
+const out = join(root, 'public', 'assets', 'images');
+
+/** Pixel size of each asset: three times the size it is shown at, for screens of ratio 3. */
+const sizes = {
+  beverage: [288, 288],
+  drink_water_result_fireworks: [480, 420],
+  default: [144, 144],
+};
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Every output: [file name, svg source, width, height, grey]. */
+function jobs() {
+  const list = [];
+  for (const file of readdirSync(sources)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
+    const name = file.slice(0, -4);
+    const svg = readFileSync(join(sources, file), 'utf8');
+    if (name.startsWith('beverage_')) {
+      const [w, h] = sizes.beverage;
+      list.push([`${name}_icon.png`, svg, w, h, false], [`${name}_grey_icon.png`, svg, w, h, true]);
+    } else {
+      const [w, h] = sizes[name] ?? sizes.default;
+      list.push([`${name}.png`, svg, w, h, false]);
+    }
+  }
+  return list;
+}
+
+mkdirSync(out, { recursive: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [file, svg, w, h, grey] of jobs()) {
+    await page.setViewportSize({ width: w, height: h });
+    // Grey: luminance only, slightly lightened so that it reads as "not selected".
+    const filter = grey ? 'filter: grayscale(1) brightness(1.08) contrast(0.85);' : '';
+    const sized = svg.replace('<svg ', `<svg style="width:${w}px;height:${h}px;display:block;${filter}" `);
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${sized}</body></html>`,
+    );
+    await page.screenshot({
+      path: join(out, file),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: w, height: h },
+    });
+    console.log(`images: ${file} (${w}x${h})`);
+  }
+} finally {
+  await browser.close();
+}

@@ -4,10 +4,10 @@
 // It runs the app's own history layer (src/main/statistics/data) in headless Chromium over the
 // browser database (SQLite WASM in its worker, opfs-sahpool), in a fresh browser profile so the
 // file starts empty. The page exists only inside this script's dev server; the app ships nothing
-// for it. When no Chromium can be started it measures the same code on the same SQLite engine in
-// Node (memory platform) and says so on every line.
+// for it. It also measures the same code on the same SQLite engine in Node (memory platform, no
+// disk), which shows the history layer's own cost; every line says where it was measured.
 //
-//   node tools/bench/history.bench.mjs [--node]     (also run by `npm run bench`)
+//   node tools/bench/history.bench.mjs [--node | --browser]   (also run by `npm run bench`)
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,7 +29,7 @@ import { createMemoryPlatform, getPlatform, installPlatform } from '/src/platfor
 const DAY = 86400000;
 const HISTORY_DRINKS = 18000;
 const HISTORY_DAYS = 5 * 365;
-const INSERT_ROUNDS = 7, INSERTS = 1000, DAY_ROUNDS = 51, YEAR_ROUNDS = 15;
+const INSERTS = 1000, DAY_ROUNDS = 51, YEAR_ROUNDS = 15;
 
 const median = (xs) => { const s = [...xs].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]; };
 const localDay = (from, days) => new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
@@ -42,17 +42,13 @@ export async function run(kind) {
   if (kind === 'browser') platform.databases = new BrowserDatabases();
   installPlatform(platform);
   const helper = DrinkVolumeHelper.dbHelper;
-  console.log('bench: opening');
   await helper.initIfNot();
-  console.log('bench: open');
   const databases = getPlatform().databases;
   const db = await databases.open((await databases.getDatabasesPath()) + '/' + DRINK_DB_FILE, { version: 1 });
 
   // Five years of history, about ten drinks a day, written in one transaction in the file's format.
   const first = localDay(new Date(), -HISTORY_DAYS);
-  console.log('bench: begin');
   await db.execute('BEGIN');
-  console.log('bench: begun');
   for (let d = 0; d < HISTORY_DAYS; d++) {
     const midnight = localDay(first, d);
     await db.insert('table_drink_volumn', new DrinkTargetVolumeData({ dateTime: midnight, totalVolume: 2000, unit: DrinkUnit.ML }).toMap(), 'replace');
@@ -62,44 +58,40 @@ export async function run(kind) {
     const at = new Date(localDay(first, day).getTime() + 7 * 3600000 + (i % 10) * 5400000);
     const row = new DrinkOnceData({ dateTime: at, volume: 200 + (i % 5) * 25, unit: i % 7 === 0 ? DrinkUnit.OZ : DrinkUnit.ML, beverage: i % 18 });
     await db.insert('table_drinks', row.toMap(), 'ignore');
-    if (i % 2000 === 0) console.log('bench: drink ' + i + ' ' + performance.now());
   }
   await db.execute('COMMIT');
 
-  console.log('bench: seeded ' + performance.now());
   // Warm up both read paths once before measuring.
   const someDay = localDay(first, 900);
   const yearStart = new Date(first.getFullYear() + 2, 0, 1), yearEnd = new Date(first.getFullYear() + 3, 0, 1);
   const dayDetails = await DrinkVolumeHelper.todayDetails(someDay);
   const yearStats = await DrinkVolumeHelper.drinkStats(yearStart, yearEnd);
 
-  console.log('bench: warmed ' + performance.now());
   const day = [];
   for (let r = 0; r < DAY_ROUNDS; r++) day.push(await time(() => DrinkVolumeHelper.todayDetails(localDay(first, 100 + r * 30))));
   const year = [];
   for (let r = 0; r < YEAR_ROUNDS; r++) year.push(await time(() => DrinkVolumeHelper.drinkStats(yearStart, yearEnd)));
 
-  // Each drink is its own call and its own statements; a round ends when the last write has run,
-  // which the query after them shows (statements run in the order issued).
-  console.log('bench: read ' + performance.now());
-  const insert = [];
-  for (let r = 0; r < INSERT_ROUNDS; r++) {
-    const base = localDay(new Date(), 10 + r);
-    insert.push(await time(async () => {
-      for (let i = 0; i < INSERTS; i++) {
-        await DrinkVolumeHelper.drink(new Drink({ time: new Date(base.getTime() + i * 1000), volume: 250, beverage: Beverage.WATER, targetVolume: 2000, unit: DrinkUnit.ML, targetUnit: DrinkUnit.ML }));
-      }
-      const written = await helper.queryDrinkOneDay(base);
-      console.log('bench: round ' + performance.now());
-      if (written.length !== INSERTS) throw new Error('expected ' + INSERTS + ' drinks, found ' + written.length);
+  // One drink at a time: each is its own call and its own statements, timed until its writes have
+  // run, which a trivial query after it shows (statements run in the order issued).
+  const perDrink = [];
+  const base = localDay(new Date(), 10);
+  const allStart = performance.now();
+  for (let i = 0; i < INSERTS; i++) {
+    perDrink.push(await time(async () => {
+      await DrinkVolumeHelper.drink(new Drink({ time: new Date(base.getTime() + i * 1000), volume: 250, beverage: Beverage.WATER, targetVolume: 2000, unit: DrinkUnit.ML, targetUnit: DrinkUnit.ML }));
+      await helper.queryMaxVolumeBetween(new Date(0), new Date(1));
     }));
   }
+  const allInserts = performance.now() - allStart;
+  const written = await helper.queryDrinkOneDay(base);
+  if (written.length !== INSERTS) throw new Error('expected ' + INSERTS + ' drinks, found ' + written.length);
   const reports = getPlatform().crashReport.reports();
   if (reports.length > 0) throw new Error('history writes failed: ' + reports[0].message);
 
   return {
-    insert: median(insert), day: median(day), year: median(year),
-    rounds: { insert: INSERT_ROUNDS, day: DAY_ROUNDS, year: YEAR_ROUNDS },
+    insert: median(perDrink), allInserts, day: median(day), year: median(year),
+    rounds: { day: DAY_ROUNDS, year: YEAR_ROUNDS },
     dayDrinks: dayDetails.details.length, yearDays: yearStats.length,
     yearDrinks: yearStats.reduce((n, s) => n + s.drinkCount, 0), history: HISTORY_DRINKS,
   };
@@ -151,44 +143,67 @@ async function runInBrowser(server, executablePath) {
   }
 }
 
-async function main() {
-  const forceNode = process.argv.includes('--node');
-  const executablePath = forceNode ? null : chromiumPath();
+async function startServer(listen) {
   const server = await createServer({
     root: ROOT,
     configFile: resolve(ROOT, 'vite.config.ts'),
     logLevel: 'error',
     plugins: [benchPlugin()],
-    server: executablePath ? { host: '127.0.0.1', port: 0, hmr: false } : { middlewareMode: true, hmr: false },
+    server: listen ? { host: '127.0.0.1', port: 0, hmr: false } : { middlewareMode: true, hmr: false },
     appType: 'custom',
   });
-  let result;
-  let where;
+  if (listen) await server.listen();
+  return server;
+}
+
+async function measure(where) {
+  const server = await startServer(where.browser !== null);
   try {
-    if (executablePath) {
-      await server.listen();
-      result = await runInBrowser(server, executablePath);
-      where = 'headless Chromium, SQLite WASM worker over opfs-sahpool';
-    } else {
-      const workload = await server.ssrLoadModule(MODULE_ID);
-      result = await workload.run('memory');
-      where = 'Node, same SQLite WASM engine in memory (no Chromium found)';
-    }
+    if (where.browser !== null) return await runInBrowser(server, where.browser);
+    const workload = await server.ssrLoadModule(MODULE_ID);
+    return await workload.run('memory');
   } finally {
     await server.close();
   }
+}
+
+function print(result, where) {
   const ms = (x) => x.toFixed(2);
-  const verdict = (x, target) => (x <= target ? `within ${target} ms` : `OVER the ${target} ms target`);
-  const { rounds } = result;
-  console.log(`history: insert 1000 drinks one at a time: median ${ms(result.insert)} ms (${rounds.insert} rounds; ${where})`);
+  const verdict = (x, target) => (x <= target ? `within the ${target} ms target` : `OVER the ${target} ms target`);
+  const history = `a 5-year history (${result.history} drinks)`;
   console.log(
-    `history: read one day of a 5-year history (${result.history} drinks): median ${ms(result.day)} ms, ` +
-      `${verdict(result.day, TARGETS.day)} (${result.dayDrinks} drinks that day; ${rounds.day} rounds; ${where})`,
+    `history: insert 1000 drinks one at a time: median ${ms(result.insert)} ms per drink, ` +
+      `${ms(result.allInserts)} ms for all 1000 (3 rows each, each drink waited for; ${where})`,
   );
   console.log(
-    `history: read one year of a 5-year history (${result.history} drinks): median ${ms(result.year)} ms, ` +
-      `${verdict(result.year, TARGETS.year)} (${result.yearDays} days, ${result.yearDrinks} drinks; ${rounds.year} rounds; ${where})`,
+    `history: read one day of ${history}: median ${ms(result.day)} ms, ${verdict(result.day, TARGETS.day)} ` +
+      `(${result.dayDrinks} drinks that day; ${result.rounds.day} rounds; ${where})`,
   );
+  console.log(
+    `history: read one year of ${history}: median ${ms(result.year)} ms, ${verdict(result.year, TARGETS.year)} ` +
+      `(${result.yearDays} days, ${result.yearDrinks} drinks; ${result.rounds.year} rounds; ${where})`,
+  );
+}
+
+async function main() {
+  const runs = [];
+  const executablePath = process.argv.includes('--node') ? null : chromiumPath();
+  if (executablePath !== null) {
+    runs.push({ browser: executablePath, label: 'headless Chromium, SQLite WASM worker over opfs-sahpool' });
+  }
+  if (executablePath === null || !process.argv.includes('--browser')) {
+    runs.push({ browser: null, label: 'Node, the same SQLite WASM engine in memory, no disk' });
+  }
+  let failed = false;
+  for (const where of runs) {
+    try {
+      print(await measure(where), where.label);
+    } catch (error) {
+      failed = true;
+      console.log(`history: bench failed (${where.label}): ${error?.stack ?? error}`);
+    }
+  }
+  if (failed) process.exitCode = 1;
 }
 
 main().catch((error) => {

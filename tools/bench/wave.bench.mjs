@@ -78,7 +78,7 @@ try {
     ],
   });
 
-  const open = async (query, ratio) => {
+  const open = async (query, ratio, ready) => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: ratio,
@@ -89,34 +89,38 @@ try {
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${base}${query}`);
-    await page.waitForFunction(
-      () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await page.waitForFunction(ready, null, { timeout: 30_000 });
     return { context, page, errors };
   };
+  const running = () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30;
 
   if (screenshots) {
+    // Repeatable pictures: a fixed wave drift and the frame loop held after a fixed number of
+    // frames, so that pictures of two versions can be compared pixel by pixel.
     mkdirSync(screenshots, { recursive: true });
+    const still = () => document.documentElement.dataset.still === 'true';
     for (const ratio of [1, 2, 3]) {
       for (const [name, query] of [
-        ['full', '?p=0.62'],
-        ['simple', '?style=simple&p=0.566'],
+        ['full', '?p=0.62&seed=7&frames=40'],
+        ['full_filling', '?p=0.2&to=0.7&seed=3&frames=45'],
+        ['full_empty', '?p=0&seed=5&frames=20'],
+        ['full_full', '?p=1&seed=5&frames=20'],
+        ['simple', '?style=simple&p=0.566&seed=7&frames=40'],
+        ['simple_filling', '?style=simple&p=0&to=1&seed=3&frames=45'],
       ]) {
-        const { context, page } = await open(query, ratio);
+        const { context, page, errors } = await open(query, ratio, still);
         await page.screenshot({ path: join(screenshots, `wave_${name}_x${ratio}.png`) });
         await context.close();
+        if (errors.length) throw new Error('page errors: ' + errors.join('; '));
       }
     }
     console.log(`wave: screenshots in ${screenshots}`);
   }
 
-  const { context, page, errors } = await open('?p=0.2', 3);
+  const { context, page, errors } = await open('?p=0.2', 3, running);
   const targets = [0.7, 0.95, 0.3, 1, 0, 0.55];
   const frames = [];
+  const intervals = [];
   for (let i = 0; i < fills; i++) {
     const target = targets[i % targets.length];
     const sample = await page.evaluate(async (to) => {
@@ -126,28 +130,44 @@ try {
       h.notify();
       h.setPercentage(to);
       const t0 = performance.now();
+      const gaps = [];
+      let last = await new Promise((r) => requestAnimationFrame(r));
       while (h.fillsEnded === ended) {
         if (performance.now() - t0 > 20_000) throw new Error('the fill did not end');
-        await new Promise((r) => requestAnimationFrame(r));
+        const now = await new Promise((r) => requestAnimationFrame(r));
+        gaps.push(now - last);
+        last = now;
       }
-      return h.samples.slice();
+      return { paints: h.samples.slice(), gaps };
     }, target);
-    frames.push(...sample);
+    frames.push(...sample.paints);
+    intervals.push(...sample.gaps);
   }
   await context.close();
   if (errors.length) throw new Error('page errors: ' + errors.join('; '));
 
-  const sorted = frames.slice().sort((a, b) => a - b);
-  const median = quantile(sorted, 0.5);
-  const p99 = quantile(sorted, 0.99);
-  const max = sorted[sorted.length - 1];
+  const stats = (xs) => {
+    const sorted = xs.slice().sort((a, b) => a - b);
+    return {
+      median: quantile(sorted, 0.5),
+      p99: quantile(sorted, 0.99),
+      max: sorted[sorted.length - 1],
+    };
+  };
   const f = (x) => x.toFixed(2);
+  const line = (what, s) => `wave: ${what}: median ${f(s.median)} ms, p99 ${f(s.p99)} ms, max ${f(s.max)} ms`;
+  const paint = stats(frames);
+  const interval = stats(intervals);
   console.log(`wave: ${frames.length} frames over ${fills} fills at 390x844, device pixel ratio 3`);
+  console.log(line('paint per frame during a fill', paint));
+  console.log(line('frame interval during a fill', interval));
+  // A frame is late when painting takes longer than a frame, or when frames come further apart
+  // than one display refresh (with some slack for the timer's jitter).
+  const ok = paint.median <= 2 && paint.max <= 16.7 && interval.max <= 16.7 * 1.5;
   console.log(
-    `wave: paint per frame during a fill: median ${f(median)} ms, p99 ${f(p99)} ms, max ${f(max)} ms`,
+    'wave: targets (paint median <= 2 ms, no paint over 16.7 ms, no frame interval over 25 ms): ' +
+      (ok ? 'met' : 'NOT met'),
   );
-  const ok = median <= 2 && max <= 16.7;
-  console.log(`wave: targets (median <= 2 ms, no frame over 16.7 ms): ${ok ? 'met' : 'NOT met'}`);
   process.exitCode = ok ? 0 : 1;
 } finally {
   if (browser) await browser.close();

@@ -1,3 +1,5 @@
+import { DrinkWaterResultPage } from '../home/drink_water_result_page';
+import { HomePage } from '../home/home_page';
 import { SplashPage } from '../splash/splash_page';
 import type { Router } from './router';
 import { queryFlag } from './router';
@@ -13,9 +15,7 @@ const standIn = (name: string, path: string, details?: Record<string, string>) =
  * opened; a query flag is true only when its first value is exactly "true".
  */
 export function defineRoutes(router: Router): void {
-  router.define('/home', (params) =>
-    standIn('HomePage', '/home', { isFirstLaunch: String(queryFlag(params, 'isFirstLaunch')) }),
-  );
+  router.define('/home', (params) => <HomePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />);
   router.define('/consent', () => standIn('ConsentPage', '/consent'));
   router.define('/setting', () => standIn('SettingPage', '/setting'));
   router.define('/splash', () => <SplashPage />);
@@ -30,7 +30,7 @@ export function defineRoutes(router: Router): void {
       isFirstLaunch: String(queryFlag(params, 'isFirstLaunch')),
     }),
   );
-  router.define('/home/drinkresult', () => standIn('DrinkWaterResultPage', '/home/drinkresult'));
+  router.define('/home/drinkresult', () => <DrinkWaterResultPage />);
   router.define('/setting/user_experience', () => standIn('UserExperience', '/setting/user_experience'));
   // The reference date is the moment the page is built, and stays so after midnight.
   router.define('/home/drinkstat', () =>

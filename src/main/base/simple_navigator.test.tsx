@@ -123,9 +123,9 @@ describe('SimpleNavigator', () => {
 
   it('hands the query flags to the pages', async () => {
     start();
-    act(() => SimpleNavigator.navigateTo('/home?isFirstLaunch=true'));
+    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=true'));
     act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=false'));
-    act(() => SimpleNavigator.navigateTo('/home'));
+    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize'));
     await settle();
     const flags = [...document.querySelectorAll('[data-param="isFirstLaunch"]')].map((el) => el.textContent);
     expect(flags).toEqual(['true', 'false', 'false']);

@@ -6,7 +6,9 @@ import { unawaited } from '../utils/unawaited';
 const GUARD_KEY = 'svChooserGuard';
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true;
+  return (
+    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD_KEY] === true
+  );
 }
 
 let sharedPort: HistoryPort | null = null;

@@ -27,8 +27,17 @@ export function BottomFunctionArea({ onDrink, onChangeCup }: BottomFunctionAreaP
   return (
     <div className="home-bottom" data-testid="home-bottom">
       <div className="home-bottom__row">
-        <button type="button" className="home-icon-button" aria-label={strings.drinkStatisticsText} onClick={openStatistics}>
-          <img src={assetUrl('assets/images/home_page_statistics_icon.png')} alt="" className="home-bottom__icon" />
+        <button
+          type="button"
+          className="home-icon-button"
+          aria-label={strings.drinkStatisticsText}
+          onClick={openStatistics}
+        >
+          <img
+            src={assetUrl('assets/images/home_page_statistics_icon.png')}
+            alt=""
+            className="home-bottom__icon"
+          />
         </button>
         <button
           type="button"
@@ -37,7 +46,11 @@ export function BottomFunctionArea({ onDrink, onChangeCup }: BottomFunctionAreaP
           data-testid="home-drink-button"
           onClick={onDrink}
         >
-          <img src={assetUrl('assets/images/home_page_drink_cup.png')} alt="" className="home-drink-button__cup" />
+          <img
+            src={assetUrl('assets/images/home_page_drink_cup.png')}
+            alt=""
+            className="home-drink-button__cup"
+          />
           <span className="home-drink-button__text" aria-hidden="true">
             {cup}
           </span>
@@ -50,7 +63,11 @@ export function BottomFunctionArea({ onDrink, onChangeCup }: BottomFunctionAreaP
           data-testid="home-change-cup"
           onClick={onChangeCup}
         >
-          <img src={assetUrl('assets/images/home_page_change_cup_icon.png')} alt="" className="home-bottom__icon" />
+          <img
+            src={assetUrl('assets/images/home_page_change_cup_icon.png')}
+            alt=""
+            className="home-bottom__icon"
+          />
         </button>
       </div>
     </div>

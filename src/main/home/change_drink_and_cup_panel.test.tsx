@@ -5,7 +5,14 @@ import { SimpleNavigator } from '../base/simple_navigator';
 import type { DrinkWaterAction } from '../common/store/actions';
 import { ML_PER_FL_OZ } from '../common/utils/data_converter';
 import { HomePage } from './home_page';
-import { advance, platform, rememberScrollOffsets, renderPage, useFakeClock, type HomeHarness } from './home_test_fixture';
+import {
+  advance,
+  platform,
+  rememberScrollOffsets,
+  renderPage,
+  useFakeClock,
+  type HomeHarness,
+} from './home_test_fixture';
 
 let restoreScroll: () => void;
 
@@ -25,7 +32,8 @@ const status = () => panel().getAttribute('data-status');
 const name = () => screen.getByTestId('chooser-beverage-name').textContent;
 const volume = () => screen.getByTestId('chooser-volume').textContent;
 const stored = (key: string) => platform().preferences.persisted.get(key)?.value ?? null;
-const drinks = (h: HomeHarness) => h.actions.filter((a): a is DrinkWaterAction => a.type === 'DrinkWaterAction');
+const drinks = (h: HomeHarness) =>
+  h.actions.filter((a): a is DrinkWaterAction => a.type === 'DrinkWaterAction');
 
 function seedChoice(beverage: number, volumeIndex: number, isML: boolean): void {
   const prefs = platform().preferences;
@@ -61,27 +69,38 @@ describe('beverage and cup chooser', () => {
   it.each([
     // stored beverage index, volume index, unit; what it shows; what Confirm records
     { b: 3, v: 15, ml: true, shows: ['Tea', '250ml'], unit: DrinkUnit.ML, amount: 250, added: 250 * 0.85 },
-    { b: 0, v: 90, ml: false, shows: ['Water', '93fl oz'], unit: DrinkUnit.OZ, amount: 93, added: 93 * ML_PER_FL_OZ },
+    {
+      b: 0,
+      v: 90,
+      ml: false,
+      shows: ['Water', '93fl oz'],
+      unit: DrinkUnit.OZ,
+      amount: 93,
+      added: 93 * ML_PER_FL_OZ,
+    },
     // Past the end of the table: the last beverage.
     { b: 40, v: 0, ml: true, shows: ['Yogurt', '100ml'], unit: DrinkUnit.ML, amount: 100, added: 60 },
-  ])('opens on beverage $b, volume $v (ml $ml) and Confirm records it', async ({ b, v, ml, shows, unit, amount, added }) => {
-    seedChoice(b, v, ml);
-    const h = await home();
-    await open();
-    expect([name(), volume()]).toEqual(shows);
-    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
-    await advance(0);
-    expect(drinks(h)).toHaveLength(1);
-    expect(drinks(h)[0]).toMatchObject({ volume: amount, unit });
-    expect(h.store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(300 + added, 6);
-    expect([stored('key_last_unit_is_ml'), stored('key_last_beverage_index'), stored('key_last_drink_volume_index')]).toEqual([
-      ml,
-      Math.min(b, 17),
-      v,
-    ]);
-    await advance(300);
-    expect(status()).toBe('dismissed');
-  });
+  ])(
+    'opens on beverage $b, volume $v (ml $ml) and Confirm records it',
+    async ({ b, v, ml, shows, unit, amount, added }) => {
+      seedChoice(b, v, ml);
+      const h = await home();
+      await open();
+      expect([name(), volume()]).toEqual(shows);
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await advance(0);
+      expect(drinks(h)).toHaveLength(1);
+      expect(drinks(h)[0]).toMatchObject({ volume: amount, unit });
+      expect(h.store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(300 + added, 6);
+      expect([
+        stored('key_last_unit_is_ml'),
+        stored('key_last_beverage_index'),
+        stored('key_last_drink_volume_index'),
+      ]).toEqual([ml, Math.min(b, 17), v]);
+      await advance(300);
+      expect(status()).toBe('dismissed');
+    },
+  );
 
   it('records 18 fl oz after switching to fl oz at 250 ml', async () => {
     seedChoice(0, 15, true);
@@ -118,21 +137,24 @@ describe('beverage and cup chooser', () => {
   it.each([
     { how: 'the close icon', close: () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })) },
     { how: 'Escape', close: () => fireEvent.keyDown(panel(), { key: 'Escape' }) },
-  ])('closes with $how, recording and storing nothing; the next opening shows the last confirmed choice', async ({ close }) => {
-    seedChoice(3, 15, true);
-    const h = await home();
-    await open();
-    fireEvent.click(screen.getByTestId('chooser-next'));
-    await advance(300);
-    expect(name()).toBe('Soft drink');
-    close();
-    await advance(300);
-    expect(status()).toBe('dismissed');
-    expect(drinks(h)).toHaveLength(0);
-    expect(stored('key_last_beverage_index')).toBe(3);
-    await open();
-    expect(name()).toBe('Tea');
-  });
+  ])(
+    'closes with $how, recording and storing nothing; the next opening shows the last confirmed choice',
+    async ({ close }) => {
+      seedChoice(3, 15, true);
+      const h = await home();
+      await open();
+      fireEvent.click(screen.getByTestId('chooser-next'));
+      await advance(300);
+      expect(name()).toBe('Soft drink');
+      close();
+      await advance(300);
+      expect(status()).toBe('dismissed');
+      expect(drinks(h)).toHaveLength(0);
+      expect(stored('key_last_beverage_index')).toBe(3);
+      await open();
+      expect(name()).toBe('Tea');
+    },
+  );
 
   it('takes the browser back button while shown: the panel hides and the home screen stays', async () => {
     const h = await home();

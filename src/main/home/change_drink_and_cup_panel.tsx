@@ -1,6 +1,7 @@
 import {
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -53,8 +54,22 @@ const GREY = '#76847f';
 
 const clamp = (i: number, max: number): number => Math.max(0, Math.min(max, Math.trunc(i)));
 
+/**
+ * Puts the picker row inside `wrapper` in the tab order, so that the arrow keys (handled on the
+ * wrapper) can reach it. The row itself leaves that to its users.
+ */
+function useFocusableRow(wrapper: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const row = wrapper.current?.querySelector<HTMLElement>('[role="listbox"]');
+    if (row && row.tabIndex < 0) row.tabIndex = 0;
+  });
+}
+
 function Chevron({ direction }: { direction: 'left' | 'right' }) {
-  const d = direction === 'left' ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z' : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
+  const d =
+    direction === 'left'
+      ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
+      : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
   return (
     <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">
       <path fill="currentColor" d={d} />
@@ -71,7 +86,11 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
   const strings = useStrings();
   const store = useSVStore();
   const [slideController] = useState(() => new SlideController(SLIDE_DURATION_MS));
-  const status = useSyncExternalStore(slideController.subscribe, slideController.getStatus, slideController.getStatus);
+  const status = useSyncExternalStore(
+    slideController.subscribe,
+    slideController.getStatus,
+    slideController.getStatus,
+  );
   const drinkItems = DataHelper.getBeverageList();
   const beverageNames = DataHelper.getBeverageNameMap();
   const [drinkPickerController] = useState(() => new ScrollController());
@@ -81,6 +100,10 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
   const [drinkVolumeIndex, setDrinkVolumeIndex] = useState(0);
   const [isML, setIsML] = useState(true);
   const panelRef = useRef<HTMLDivElement | null>(null);
+  const beverageRowRef = useRef<HTMLDivElement | null>(null);
+  const volumeRowRef = useRef<HTMLDivElement | null>(null);
+  useFocusableRow(beverageRowRef);
+  useFocusableRow(volumeRowRef);
 
   const _seekDrinkPickerTo = (index: number, ms: number): void => {
     if (!drinkPickerController.hasClients) return;
@@ -155,7 +178,12 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
   const onConfirm = (): void => {
     const ratioBefore = completionRatio(store.getState().waterDrinkState);
     const volume = DataHelper.getDrinkVolumeValue(drinkVolumeIndex, isML);
-    recordDrink(getDrinkItemByEnum(selectedBeverage).copyWith(), volume, isML ? DrinkUnit.ML : DrinkUnit.OZ, ratioBefore);
+    recordDrink(
+      getDrinkItemByEnum(selectedBeverage).copyWith(),
+      volume,
+      isML ? DrinkUnit.ML : DrinkUnit.OZ,
+      ratioBefore,
+    );
     unawaited(SVConfig.setLastUnitML(isML));
     unawaited(SVConfig.setLastBeverageIndex(DataHelper.getBeverageIndex(selectedBeverage)));
     unawaited(SVConfig.setLastDrinkVolumeIndex(drinkVolumeIndex));
@@ -169,11 +197,15 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
     (event: KeyboardEvent<HTMLDivElement>): void => {
       if (event.defaultPrevented) return;
       const target =
-        event.key === 'ArrowLeft' ? current - 1
-        : event.key === 'ArrowRight' ? current + 1
-        : event.key === 'Home' ? 0
-        : event.key === 'End' ? count - 1
-        : null;
+        event.key === 'ArrowLeft'
+          ? current - 1
+          : event.key === 'ArrowRight'
+            ? current + 1
+            : event.key === 'Home'
+              ? 0
+              : event.key === 'End'
+                ? count - 1
+                : null;
       if (target === null) return;
       event.preventDefault();
       seek(target, 200);
@@ -198,7 +230,10 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
       aria-hidden={status === 'dismissed' ? true : undefined}
       data-testid="chooser"
       data-status={status}
-      style={{ transform: shown ? 'translateY(0)' : 'translateY(100%)', transitionDuration: `${SLIDE_DURATION_MS}ms` }}
+      style={{
+        transform: shown ? 'translateY(0)' : 'translateY(100%)',
+        transitionDuration: `${SLIDE_DURATION_MS}ms`,
+      }}
     >
       <div className="chooser__block" style={{ height: 0.6 * contentHeight }}>
         <div className="chooser__header">
@@ -224,12 +259,14 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
               type="button"
               className="chooser__icon-button chooser__chevron"
               aria-label={previousName}
+              aria-disabled={current === 0 ? true : undefined}
               data-testid="chooser-previous"
               onClick={() => stepBeverage(-1)}
             >
               <Chevron direction="left" />
             </button>
             <div
+              ref={beverageRowRef}
               className="chooser__picker"
               onKeyDown={pickerKeys(beverageIndex, drinkItems.length, _seekDrinkPickerTo)}
               data-testid="chooser-beverage-picker"
@@ -248,6 +285,7 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
               type="button"
               className="chooser__icon-button chooser__chevron"
               aria-label={nextName}
+              aria-disabled={current === drinkItems.length - 1 ? true : undefined}
               data-testid="chooser-next"
               onClick={() => stepBeverage(1)}
             >
@@ -265,10 +303,18 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
             </span>
             <span style={{ fontSize: 15, color: GREY }}>{unit}</span>
           </div>
-          <svg className="chooser__pointer" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+          <svg
+            className="chooser__pointer"
+            viewBox="0 0 24 24"
+            width="18"
+            height="18"
+            aria-hidden="true"
+            focusable="false"
+          >
             <path fill={GREEN} d="M4 6h16l-8 12z" />
           </svg>
           <div
+            ref={volumeRowRef}
             className="chooser__ruler"
             onKeyDown={pickerKeys(drinkVolumeIndex, volumes.length, _seekMarkPickerTo)}
             data-testid="chooser-volume-ruler"

@@ -27,7 +27,11 @@ describe('drink result screen', () => {
 
   it('follows the store while open and reports its show event once', async () => {
     const show = vi.spyOn(HomePageReporter, 'reportDrinkResultPageShow');
-    const h = await renderPage(<DrinkWaterResultPage />, { alreadyVolume: 1000, targetVolume: 2000 }, { strict: true });
+    const h = await renderPage(
+      <DrinkWaterResultPage />,
+      { alreadyVolume: 1000, targetVolume: 2000 },
+      { strict: true },
+    );
     expect(screen.getByTestId('drink-result-summary')).toHaveTextContent('50%');
     act(() => {
       h.store.dispatch(DrinkWaterResultAction({ alreadyVolume: 1500 }));

@@ -61,7 +61,12 @@ export function DrinkWaterResultPage() {
   return (
     <div className="drink-result" data-testid="drink-result-page">
       <header className="drink-result__bar">
-        <button type="button" className="drink-result__back" aria-label="Back" onClick={() => SimpleNavigator.pop()}>
+        <button
+          type="button"
+          className="drink-result__back"
+          aria-label="Back"
+          onClick={() => SimpleNavigator.pop()}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
             <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>

@@ -19,7 +19,12 @@ const home = (drink = {}, options = {}) => renderPage(<HomePage isFirstLaunch={f
 
 describe('home screen', () => {
   it('shows last and next drink time, completion and the cup size', async () => {
-    await home({ alreadyVolume: 250, targetVolume: 2000, lastDrinkTime: new Date(2026, 2, 4, 9, 5), cupVolume: 250 });
+    await home({
+      alreadyVolume: 250,
+      targetVolume: 2000,
+      lastDrinkTime: new Date(2026, 2, 4, 9, 5),
+      cupVolume: 250,
+    });
     expect(screen.getByTestId('home-last')).toHaveTextContent('Last09:05');
     expect(screen.getByTestId('home-completion')).toHaveTextContent('Completion13%');
     expect(screen.getByTestId('home-next')).toHaveTextContent('Next--:--');
@@ -89,7 +94,11 @@ describe('home screen', () => {
     platform().notificationPermission.statusError = new Error('no answer');
     const h = await home();
     expect(h.pages()).toHaveLength(1);
-    expect(platform().crashReport.reports().map((r) => String(r.error))).toContain('Error: no answer');
+    expect(
+      platform()
+        .crashReport.reports()
+        .map((r) => String(r.error)),
+    ).toContain('Error: no answer');
   });
 
   it('reports the show event once and opens settings and statistics over itself', async () => {

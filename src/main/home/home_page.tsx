@@ -120,11 +120,15 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
     <div ref={rootRef} className="home-page" data-testid="home-page" onKeyDown={onKeyDown}>
       <header className="home-bar">{_appBarActions(strings.commonSettings)}</header>
       <WaterDrinkInfoPanel />
-      <div className="home-content">
+      <main className="home-content">
         <WaveProgressBarArea heightController={heightController} />
         <BottomFunctionArea onDrink={onDrink} onChangeCup={onChangeCup} />
-        <ChangeDrinkAndCupPanel ref={chooser} recordDrink={recordDrink} contentHeight={Math.max(0, screenHeight - 100)} />
-      </div>
+        <ChangeDrinkAndCupPanel
+          ref={chooser}
+          recordDrink={recordDrink}
+          contentHeight={Math.max(0, screenHeight - 100)}
+        />
+      </main>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { getPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
 import { MemoryHistory } from '../base/navigator_history';
+import { supportedLocales } from '../base/supported_locales';
 import { NavigatorHost, SimpleNavigator } from '../base/simple_navigator';
 import type { SVAction } from '../common/store/actions';
 import { AppGlobalState } from '../common/store/state/app_global_state';
@@ -77,6 +78,7 @@ export async function renderPage(
   // jsdom has no 2D canvas; the painters are not what these tests look at.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   const state = await stateWith(drink);
+  const strings = await SVStrings.load(supportedLocales[0]);
   const store = createSVStore(state, state.globalState.pref);
   const actions: SVAction[] = [];
   const dispatch = store.dispatch;
@@ -90,7 +92,7 @@ export async function renderPage(
   setBackKeyHistory(history);
   const tree = (
     <Provider store={store}>
-      <StringsContext value={new SVStrings()}>
+      <StringsContext value={strings}>
         <NavigatorHost firstPage={page} />
       </StringsContext>
     </Provider>

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DrinkUnit } from '../base/enums';
 import { SVStrings } from '../../res/sv_strings';
+import { supportedLocales } from '../base/supported_locales';
 import { startTickTimer } from './home_background_work';
 import { completionPercent, completionRatio, cupSizeText, homeTick, wavePercentage } from './home_values';
 
@@ -25,8 +26,8 @@ describe('derived values of today drinking', () => {
     [250, DrinkUnit.ML, '250ml'],
     [8, DrinkUnit.OZ, '8fl oz'],
     [249.9, DrinkUnit.ML, '249ml'],
-  ])('a cup of %s in unit %s reads %s', (volume, unit, text) => {
-    expect(cupSizeText(new SVStrings(), volume, unit)).toBe(text);
+  ])('a cup of %s in unit %s reads %s', async (volume, unit, text) => {
+    expect(cupSizeText(await SVStrings.load(supportedLocales[0]), volume, unit)).toBe(text);
   });
 });
 

@@ -101,8 +101,12 @@ describe('start screen', () => {
     expect(errors).toEqual([]);
   });
 
+  // With the permission granted, so that no permission page opens over the home screen.
   it('opens the home screen for a saved profile, without the first-launch query', async () => {
-    const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
+    const { page } = await openApp(
+      { locale: 'en-US', notifications: true },
+      { key_is_user_info_saved: 'bool:true' },
+    );
     await page.goto('/');
     expect(await firstPage(page)).toBe('/home');
     // Opened without a query: the home screen starts as on every later start.
@@ -144,7 +148,10 @@ describe('back button after a clear-stack navigation', () => {
   });
 
   it('after a reload leaves nothing of the earlier run to go back to', async () => {
-    const { page } = await openApp({ locale: 'en-US' }, { key_is_user_info_saved: 'bool:true' });
+    const { page } = await openApp(
+      { locale: 'en-US', notifications: true },
+      { key_is_user_info_saved: 'bool:true' },
+    );
     await page.goto('about:blank');
     await page.goto('/');
     expect(await firstPage(page)).toBe('/home');

@@ -1,3 +1,4 @@
+performance.mark('m:main');
 import { createBrowserPlatform, installPlatform } from '../platform';
 import { main } from './start_up';
 import './global.css';

@@ -89,7 +89,8 @@ try {
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(`${base}${query}`);
-    await page.waitForFunction(ready, null, { timeout: 30_000 });
+    // Polled by timer: the frame callbacks may be held.
+    await page.waitForFunction(ready, null, { timeout: 30_000, polling: 100 });
     return { context, page, errors };
   };
   const running = () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30;

@@ -22,6 +22,7 @@ export type WorkerReply =
   | { id: number; ok: false; error: { code: string; message: string } }
   | { id: 0; waiting: true };
 
+performance.mark('w:eval');
 const LOCK_NAME = 'sorvane-databases';
 
 let engine: Promise<SqlEngine> | null = null;
@@ -51,7 +52,9 @@ function holdLock(): Promise<void> {
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
+  performance.mark('w:init0');
   const sqlite3 = await sqlite3InitModule();
+  performance.mark('w:init1');
   // A page that is being reloaded may still hold the files for a moment after its lock is gone.
   let lastError: unknown = null;
   for (let attempt = 0; attempt < 20; attempt++) {
@@ -74,7 +77,9 @@ async function installPool(): Promise<SAHPoolUtil> {
 function startEngine(): Promise<SqlEngine> {
   engine ??= (async () => {
     await holdLock();
+    performance.mark('w:lock');
     const pool = await installPool();
+    performance.mark('w:pool');
     return new SqlEngine((path) => ({ db: new pool.OpfsSAHPoolDb(path) }));
   })();
   return engine;
@@ -86,7 +91,10 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const { id, request } = event.data;
   queue = queue.then(async () => {
     try {
-      const result = (await startEngine()).handle(request);
+      const eng = await startEngine();
+      performance.mark('w:h0:' + request.kind + ':' + ('sql' in request ? request.sql.slice(0, 20) : ''));
+      const result = eng.handle(request);
+      performance.mark('w:h1');
       self.postMessage({ id, ok: true, result } satisfies WorkerReply);
     } catch (error) {
       self.postMessage({ id, ok: false, error: classify(error, request.path) } satisfies WorkerReply);

@@ -1,3 +1,4 @@
 import { MessageLookup, lazyLookup } from './message_lookup';
+import { simplifiedChineseTexts } from './zh_texts';
 
-export const messages = lazyLookup(() => new MessageLookup('zh', {}));
+export const messages = lazyLookup(() => new MessageLookup('zh', simplifiedChineseTexts()));

@@ -64,6 +64,56 @@ function securityPolicy(): Plugin {
   };
 }
 
+/**
+ * The entry of index.html is small: it starts the database worker and then imports the rest of
+ * the app. So that the rest does not wait for the entry to run first, the page is told about it
+ * up front: a module preload for each chunk of those imports (with the chunks they import) and
+ * their style sheets.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'sorvane-preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const entry = ctx.chunk;
+        const bundle = ctx.bundle;
+        if (!entry || !bundle || ctx.filename !== resolve(root, 'index.html')) return;
+        const chunks = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunks.has(fileName)) return;
+          chunks.add(fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        // What the entry imports statically is linked by the build already.
+        const linked = new Set([entry.fileName, ...entry.imports]);
+        const linkedCss = new Set(entry.viteMetadata?.importedCss ?? []);
+        return [
+          ...[...chunks]
+            .filter((file) => !linked.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...styles]
+            .filter((file) => !linkedCss.has(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
+
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -122,7 +172,7 @@ export default defineConfig(({ command }) => {
   // make a development build. They must test the app as it ships.
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
   return {
-    plugins: [react(), securityPolicy(), serviceWorker()],
+    plugins: [react(), securityPolicy(), preloadStartChunks(), serviceWorker()],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -1,8 +1,16 @@
-performance.mark('m:main');
-import { createBrowserPlatform, installPlatform } from '../platform';
-import { main } from './start_up';
+/**
+ * The page's entry. The database engine is by far the slowest part of a start (its worker, the
+ * WebAssembly module, the file pool), and the first state waits for today's drinking from it, so
+ * it is started before the rest of the app's code is evaluated: that code is a chunk of its own,
+ * which the page fetches alongside this small one (the build links it for preloading).
+ */
+import { startDatabaseWorker } from '../platform/databases/worker_start';
 import './global.css';
 
+startDatabaseWorker();
+
+const { createBrowserPlatform, installPlatform } = await import('../platform');
+const { main } = await import('./start_up');
 installPlatform(createBrowserPlatform());
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks the #root element');

@@ -17,16 +17,13 @@ export async function startUp(container: Element): Promise<Root> {
   const platform = getPlatform();
   unawaited(platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']));
   unawaited(BaseReporter.init());
-  performance.mark('m:startUp');
   const preferences = await platform.preferences.getInstance();
   const pref = new SVPreference(preferences);
   const initialState = await SVState.init(pref);
-  performance.mark('m:state');
   const store = createSVStore(initialState, pref);
   await AttributionUtils.create();
   const report = (error: unknown) => getPlatform().crashReport.report(error);
   const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
-  performance.mark('m:render');
   root.render(
     <StrictMode>
       <MyApp store={store} />

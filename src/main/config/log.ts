@@ -6,12 +6,10 @@ const enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 export class Log {
   static i(tag: string, message: string): void {
-    // eslint-disable-next-line no-console
     if (enabled) console.info(`${tag}: ${message}`);
   }
 
   static log(message: string): void {
-    // eslint-disable-next-line no-console
     if (enabled) console.log(message);
   }
 }

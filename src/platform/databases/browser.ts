@@ -11,6 +11,7 @@ import type { EngineRequest, EngineResult } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 import type { WorkerReply, WorkerRequest } from './worker';
+import { takeDatabaseWorker } from './worker_start';
 
 export class BrowserDatabases extends TransportDatabases {
   private readonly status: { waiting: boolean };
@@ -26,11 +27,14 @@ export class BrowserDatabases extends TransportDatabases {
     let next = 1;
     const replies = new Map<number, { resolve: (r: EngineResult) => void; reject: (e: unknown) => void }>();
     const start = (): Worker => {
-      const w = new Worker(new URL('./worker.ts', import.meta.url), {
-        type: 'module',
-        name: 'sorvane-databases',
-      });
-      w.onmessage = (event: MessageEvent<WorkerReply>) => {
+      let taken = takeDatabaseWorker();
+      // A worker that failed before it was needed (its script did not load) is of no use.
+      if (taken.early.some((event) => event.type === 'error')) {
+        taken.worker.terminate();
+        taken = takeDatabaseWorker();
+      }
+      const w = taken.worker;
+      const onMessage = (event: MessageEvent<WorkerReply>) => {
         const reply = event.data;
         if ('waiting' in reply) {
           status.waiting = true;
@@ -43,12 +47,14 @@ export class BrowserDatabases extends TransportDatabases {
         if (reply.ok) pending.resolve(reply.result as EngineResult);
         else pending.reject(toDatabaseError(reply.error));
       };
+      w.onmessage = onMessage;
       w.onerror = (event) => {
         const error = new DatabaseError('unavailable', `The database worker failed: ${event.message}`);
         for (const pending of replies.values()) pending.reject(error);
         replies.clear();
         worker = null;
       };
+      for (const event of taken.early) onMessage(event as MessageEvent<WorkerReply>);
       return w;
     };
     super((request: EngineRequest) => {

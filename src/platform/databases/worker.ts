@@ -22,7 +22,6 @@ export type WorkerReply =
   | { id: number; ok: false; error: { code: string; message: string } }
   | { id: 0; waiting: true };
 
-performance.mark('w:eval');
 const LOCK_NAME = 'sorvane-databases';
 
 let engine: Promise<SqlEngine> | null = null;
@@ -52,9 +51,7 @@ function holdLock(): Promise<void> {
 }
 
 async function installPool(): Promise<SAHPoolUtil> {
-  performance.mark('w:init0');
   const sqlite3 = await sqlite3InitModule();
-  performance.mark('w:init1');
   // A page that is being reloaded may still hold the files for a moment after its lock is gone.
   let lastError: unknown = null;
   for (let attempt = 0; attempt < 20; attempt++) {
@@ -77,13 +74,15 @@ async function installPool(): Promise<SAHPoolUtil> {
 function startEngine(): Promise<SqlEngine> {
   engine ??= (async () => {
     await holdLock();
-    performance.mark('w:lock');
     const pool = await installPool();
-    performance.mark('w:pool');
     return new SqlEngine((path) => ({ db: new pool.OpfsSAHPoolDb(path) }));
   })();
   return engine;
 }
+
+// The engine starts as soon as the worker runs, not at the first request: the page starts the
+// worker early so that this overlaps the loading of the app. A failure is answered to every request.
+startEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
@@ -91,10 +90,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const { id, request } = event.data;
   queue = queue.then(async () => {
     try {
-      const eng = await startEngine();
-      performance.mark('w:h0:' + request.kind + ':' + ('sql' in request ? request.sql.slice(0, 20) : ''));
-      const result = eng.handle(request);
-      performance.mark('w:h1');
+      const result = (await startEngine()).handle(request);
       self.postMessage({ id, ok: true, result } satisfies WorkerReply);
     } catch (error) {
       self.postMessage({ id, ok: false, error: classify(error, request.path) } satisfies WorkerReply);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Painter, Size } from './painter';
+import type { Painter, Plane, Size } from './painter';
 
 /** The painters of one frame: one behind the children, one in front of them. */
 export interface PaintLayers {
@@ -51,6 +51,28 @@ interface Slot {
 
 const newSlot = (): Slot => ({ canvas: null, ctx: null, last: null, key: '', dirty: null });
 
+/** The canvas of one plane of a stacked painter. */
+interface PlaneCanvas {
+  readonly canvas: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D | null;
+  /** The plane whose picture the canvas holds; null when it holds nothing. */
+  last: Plane | null;
+  /** Device-pixel rectangle and ratio the canvas was laid out for. */
+  key: string;
+}
+
+/** The planes of one layer, each on a canvas of its own inside `host`, stacked in order. */
+interface Stack {
+  host: HTMLDivElement | null;
+  readonly canvases: Map<string, PlaneCanvas>;
+  /** Plane ids in the order their canvases stand in `host`. */
+  order: string;
+}
+
+const newStack = (): Stack => ({ host: null, canvases: new Map(), order: '' });
+
+const stacked = (p: Painter | null | undefined): boolean => typeof p?.planes === 'function';
+
 const currentRatio = (given: number | null | undefined): number => {
   const r = given ?? (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1;
   return r > 0 && Number.isFinite(r) ? r : 1;
@@ -78,6 +100,8 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const back = useRef<Slot>(newSlot());
   const front = useRef<Slot>(newSlot());
+  const backStack = useRef<Stack>(newStack());
+  const frontStack = useRef<Stack>(newStack());
   const size = useRef<Size>({ width: 0, height: 0 });
   const layers = useRef<PaintLayers>({ painter, foregroundPainter });
   const propsRef = useRef(props);
@@ -92,19 +116,22 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
     const paintAll = (force: boolean): void => {
       const start = probe ? performance.now() : 0;
       const ratio = currentRatio(p.devicePixelRatio);
-      paintSlot(back.current, layers.current.painter ?? null, size.current, ratio, overflow, force);
-      paintSlot(
-        front.current,
-        layers.current.foregroundPainter ?? null,
-        size.current,
-        ratio,
-        overflow,
-        force,
-      );
+      const { painter: below, foregroundPainter: above } = layers.current;
+      for (const [slot, stack, layer] of [
+        [back.current, backStack.current, below ?? null],
+        [front.current, frontStack.current, above ?? null],
+      ] as const) {
+        if (stacked(layer)) paintStack(stack, layer, size.current, ratio, overflow, force);
+        else paintSlot(slot, layer, size.current, ratio, overflow, force);
+      }
       if (probe) {
-        // Reading a pixel makes the canvas finish its pending drawing, so the figure includes it.
-        back.current.ctx?.getImageData(0, 0, 1, 1);
-        front.current.ctx?.getImageData(0, 0, 1, 1);
+        // Reading a pixel makes a canvas finish its pending drawing, so the figure includes it.
+        for (const ctx of [back.current.ctx, front.current.ctx]) ctx?.getImageData(0, 0, 1, 1);
+        for (const stack of [backStack.current, frontStack.current]) {
+          for (const c of stack.canvases.values()) {
+            if (c.ctx && c.canvas.width > 0 && c.canvas.height > 0) c.ctx.getImageData(0, 0, 1, 1);
+          }
+        }
         probe(performance.now() - start);
       }
     };
@@ -172,15 +199,110 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       data-testid={props['data-testid']}
       style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
     >
-      {painter ? (
-        <canvas ref={(c) => attach(back.current, c)} style={canvasStyle} aria-hidden="true" />
-      ) : null}
+      {layerElement(painter, back.current, backStack.current, canvasStyle)}
       {props.children}
-      {foregroundPainter ? (
-        <canvas ref={(c) => attach(front.current, c)} style={canvasStyle} aria-hidden="true" />
-      ) : null}
+      {layerElement(foregroundPainter, front.current, frontStack.current, canvasStyle)}
     </div>
   );
+}
+
+const stackStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+/** The element a layer is drawn into: one canvas, or a box that holds a canvas per plane. */
+function layerElement(
+  painter: Painter | null,
+  slot: Slot,
+  stack: Stack,
+  canvasStyle: CSSProperties,
+): ReactNode {
+  if (!painter) return null;
+  if (stacked(painter)) {
+    return <div ref={(d) => attachStack(stack, d)} style={stackStyle} aria-hidden="true" />;
+  }
+  return <canvas ref={(c) => attach(slot, c)} style={canvasStyle} aria-hidden="true" />;
+}
+
+function attachStack(stack: Stack, host: HTMLDivElement | null): void {
+  if (stack.host === host) return;
+  stack.host = host;
+  stack.canvases.clear();
+  stack.order = '';
+}
+
+/**
+ * Paints a stacked painter: each plane on its own canvas covering just the device pixels of its
+ * bounds (within the box and its overflow). A canvas keeps its picture when its plane is the same
+ * object; otherwise the new plane is told what the canvas holds, so it can redraw only what moved.
+ */
+function paintStack(
+  stack: Stack,
+  painter: Painter,
+  size: Size,
+  ratio: number,
+  overflow: number,
+  force: boolean,
+): void {
+  const host = stack.host;
+  if (!host) return;
+  const planes = painter.planes?.(size) ?? [];
+  const ids = new Set<string>();
+  for (const plane of planes) {
+    ids.add(plane.id);
+    let pc = stack.canvases.get(plane.id);
+    if (!pc) {
+      const canvas = host.ownerDocument.createElement('canvas');
+      canvas.setAttribute('aria-hidden', 'true');
+      canvas.style.position = 'absolute';
+      canvas.style.pointerEvents = 'none';
+      pc = { canvas, ctx: null, last: null, key: '' };
+      stack.canvases.set(plane.id, pc);
+    }
+    const b = plane.bounds(size);
+    const x0 = Math.floor(Math.max(b.left, -overflow) * ratio);
+    const y0 = Math.floor(Math.max(b.top, -overflow) * ratio);
+    const x1 = Math.ceil(Math.min(b.right, size.width + overflow) * ratio);
+    const y1 = Math.ceil(Math.min(b.bottom, size.height + overflow) * ratio);
+    const empty = !(x1 > x0 && y1 > y0);
+    const key = empty ? 'empty' : `${x0},${y0},${x1},${y1}@${ratio}`;
+    const canvas = pc.canvas;
+    if (key !== pc.key) {
+      canvas.width = empty ? 0 : x1 - x0;
+      canvas.height = empty ? 0 : y1 - y0;
+      canvas.style.left = `${x0 / ratio}px`;
+      canvas.style.top = `${y0 / ratio}px`;
+      canvas.style.width = `${empty ? 0 : (x1 - x0) / ratio}px`;
+      canvas.style.height = `${empty ? 0 : (y1 - y0) / ratio}px`;
+      pc.key = key;
+      pc.last = null;
+    }
+    if (empty || (!force && plane === pc.last)) continue;
+    if (!pc.ctx) pc.ctx = canvas.getContext('2d');
+    const ctx = pc.ctx;
+    if (!ctx) continue;
+    const previous = force ? null : pc.last;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = 1;
+    if (!previous) ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
+    ctx.save();
+    plane.paint(ctx, size, previous);
+    ctx.restore();
+    pc.last = plane;
+  }
+  for (const [id, pc] of stack.canvases) {
+    if (ids.has(id)) continue;
+    pc.canvas.remove();
+    stack.canvases.delete(id);
+  }
+  const order = planes.map((p) => p.id).join('\n');
+  if (order !== stack.order) {
+    for (const plane of planes) {
+      const pc = stack.canvases.get(plane.id);
+      if (pc) host.appendChild(pc.canvas);
+    }
+    stack.order = order;
+  }
 }
 
 function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {

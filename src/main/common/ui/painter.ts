@@ -18,6 +18,31 @@ export interface Painter {
    * surface then clears only that part before the next paint instead of all of it.
    */
   paintBounds?(size: Size): Rect;
+  /**
+   * Optional: the picture as a stack of planes, bottom first. The surface then gives each plane a
+   * canvas of its own, just as large as the plane's bounds, instead of calling `paint`; planes
+   * that did not change keep their pixels and are only composited. `paint` must draw the same
+   * picture as the stack.
+   */
+  planes?(size: Size): readonly Plane[];
+}
+
+/**
+ * One plane of a stacked picture. What the plane shows is a pure function of its own fields and
+ * the size; it may keep what its canvas already holds from the plane drawn there before.
+ */
+export interface Plane {
+  /** Names the plane within its stack; the plane with the same id takes over its canvas. */
+  readonly id: string;
+  /** The part of the surface (CSS pixels) the plane can draw into; nothing outside it shows. */
+  bounds(size: Size): Rect;
+  /**
+   * Draws the plane into `ctx`, whose user space is CSS pixels of the surface. `previous` is the
+   * plane whose picture `ctx` holds within the bounds (same id, size and pixel ratio), or null
+   * when it holds nothing: the plane may then redraw only what differs. Either way the plane's
+   * own picture must result.
+   */
+  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void;
 }
 
 /** A rectangle given by its left, top, right and bottom edges. */

@@ -253,7 +253,7 @@ describe('day queries', () => {
     expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([target(new Date(500), 1900)]);
   });
 
-  it('returns drinks in the order they were recorded, with stored fallbacks, skipping a damaged row', async () => {
+  it('returns drinks in the order they were recorded, exactly, with stored fallbacks, skipping damaged rows', async () => {
     const db = (await helper.initIfNot(), await historyFile());
     const insert = (t: Date, volume: unknown, unit: unknown, type: unknown) =>
       db.execute('INSERT INTO table_drinks VALUES (?, ?, ?, ?)', [t.getTime(), volume, unit, type] as never);
@@ -261,10 +261,13 @@ describe('day queries', () => {
     await insert(at(2026, 5, 4, 15, 30), 10, 'fl oz', 'coffee');
     await insert(at(2026, 5, 4, 12), 'a glass', 'ml', 'WATER');
     await insert(at(2026, 5, 4, 11, 45), 300, 'pints', '');
+    await insert(at(2026, 5, 4, 13), new Uint8Array([1, 2]), 'ml', 'TEA');
+    await insert(at(2026, 5, 4, 14), 1000 / 29.574, 'fl oz', new Uint8Array([3]));
     expect(await helper.queryDrinkOneDay(at(2026, 5, 4))).toEqual([
       new DrinkOnceData({ dateTime: at(2026, 5, 4, 8), volume: 250, unit: DrinkUnit.ML, beverage: Beverage.COFFEE }),
       new DrinkOnceData({ dateTime: at(2026, 5, 4, 15, 30), volume: 10, unit: DrinkUnit.OZ, beverage: null }),
       new DrinkOnceData({ dateTime: at(2026, 5, 4, 11, 45), volume: 300, unit: DrinkUnit.OZ, beverage: null }),
+      new DrinkOnceData({ dateTime: at(2026, 5, 4, 14), volume: 1000 / 29.574, unit: DrinkUnit.OZ, beverage: null }),
     ]);
   });
 });

@@ -229,14 +229,13 @@ export class StatDbHelper {
    * before the file is open share its connection and keep the order in which they were issued.
    */
   private _opening: Promise<Database> | null = null;
+  /** The platform service the connection came from. */
+  private _databases: Databases | null = null;
 
   /** Completes when the database is open. A failed opening is retried by the next call. */
   async initIfNot(): Promise<void> {
     await this._open();
   }
-
-  /** The platform service the connection came from. */
-  private _databases: Databases | null = null;
 
   private _open(): Promise<Database> {
     const databases = getPlatform().databases;
@@ -352,25 +351,46 @@ export class StatDbHelper {
     return readRows(rows, DrinkTargetVolumeData.map);
   }
 
-  private async _queryDrinks([start, end]: [number, number]): Promise<DrinkOnceData[]> {
+  private async _queryDrinks(range: [number, number]): Promise<DrinkOnceData[]> {
     const database = await this._open();
-    const rows = await database.query(TABLE_DRINKS, {
-      where: RANGE_WHERE,
-      whereArgs: [start, end],
-      orderBy: DRINKS_ORDER,
-    });
-    return this.listToDrinkOnceData(rows);
+    return this.listToDrinkOnceData(await queryRange(database, DRINKS_QUERY, range));
   }
 
-  private async _queryTargets([start, end]: [number, number]): Promise<DrinkTargetVolumeData[]> {
+  private async _queryTargets(range: [number, number]): Promise<DrinkTargetVolumeData[]> {
     const database = await this._open();
-    const rows = await database.query(TABLE_DRINK_VOLUME, {
-      where: RANGE_WHERE,
-      whereArgs: [start, end],
-      orderBy: TARGETS_ORDER,
-    });
-    return this.listToDrinkVolume(rows);
+    return this.listToDrinkVolume(await queryRange(database, TARGETS_QUERY, range));
   }
+}
+
+interface RangeQuery {
+  readonly columns: readonly string[];
+  readonly sql: string;
+}
+
+/**
+ * Selects every column of the rows of `table` in a range, in `order`. SQLite packs the rows into
+ * one JSON text, which the engine hands over far faster than thousands of separate rows (a year
+ * holds several thousand drinks). A blob, which JSON cannot hold, arrives as nothing.
+ */
+function rangeQuery(table: string, columns: readonly string[], order: string): RangeQuery {
+  const values = columns.map((c) => `CASE WHEN typeof(${c}) = 'blob' THEN NULL ELSE ${c} END`);
+  return {
+    columns,
+    sql:
+      `SELECT json_group_array(json_array(${values.join(', ')}) ORDER BY ${order}) AS rows ` +
+      `FROM ${table} WHERE ${RANGE_WHERE}`,
+  };
+}
+
+const DRINKS_QUERY = rangeQuery(TABLE_DRINKS, ['dateTime', 'volume', 'volumeUnit', 'drinkType'], DRINKS_ORDER);
+const TARGETS_QUERY = rangeQuery(TABLE_DRINK_VOLUME, ['dateTime', 'totalVolume', 'volumeUnit'], TARGETS_ORDER);
+
+async function queryRange(database: Database, query: RangeQuery, range: [number, number]): Promise<SqlRow[]> {
+  const result = await database.rawQuery(query.sql, range);
+  const packed = result[0]?.['rows'];
+  if (typeof packed !== 'string') throw new Error('The drink history answered a range query without rows');
+  const rows = JSON.parse(packed) as unknown[][];
+  return rows.map((values) => Object.fromEntries(query.columns.map((c, i) => [c, values[i]])));
 }
 
 function readRows<T>(rows: readonly SqlRow[], read: (row: SqlRow) => T): T[] {

@@ -63,16 +63,13 @@ export const messages = lazyLookup(
       guideMan: m('ชาย'),
       guideManualWorker: m('ผู้ทำงานใช้แรงกาย'),
       guideMentalWorker: m('ผู้ทำงานใช้สมอง'),
-      guideNotificationPermissionText: m(
-        'โปรดอนุญาตให้ฉันส่งการแจ้งเตือน เพื่อให้ฉันเตือนคุณดื่มน้ำได้',
-      ),
+      guideNotificationPermissionText: m('โปรดอนุญาตให้ฉันส่งการแจ้งเตือน เพื่อให้ฉันเตือนคุณดื่มน้ำได้'),
       guideOccupationTitle: m('คุณเป็น…'),
       guideRecommendIntakeText: m('ปริมาณน้ำที่แนะนำให้คุณดื่มต่อวันคือ:'),
       guideWakeUpTimeTitle: m('คุณตื่นนอนกี่โมง?'),
       guideWeightTitle: m('น้ำหนักของคุณเท่าไร?'),
       guideWoman: m('หญิง'),
-      intakeResultFinishPercentText: (p: string) =>
-        'วันนี้คุณได้รับน้ำ ' + p + '% ของปริมาณเป้าหมายแล้ว!',
+      intakeResultFinishPercentText: (p: string) => 'วันนี้คุณได้รับน้ำ ' + p + '% ของปริมาณเป้าหมายแล้ว!',
       intakeResultWellDoneText: m('ทำได้ดีค่ะ!'),
       intakeTargetText: m('เป้าหมายการดื่มน้ำ'),
       lastTimeDrinkText: m('ล่าสุด'),

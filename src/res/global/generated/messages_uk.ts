@@ -71,8 +71,7 @@ export const messages = lazyLookup(
       guideWakeUpTimeTitle: m('Коли ви прокидаєтеся?'),
       guideWeightTitle: m('Яка ваша вага?'),
       guideWoman: m('жінка'),
-      intakeResultFinishPercentText: (p: string) =>
-        'Ви сьогодні закінчили ' + p + '% цільового водозабору!',
+      intakeResultFinishPercentText: (p: string) => 'Ви сьогодні закінчили ' + p + '% цільового водозабору!',
       intakeResultWellDoneText: m('Чудово!'),
       intakeTargetText: m('ціль споживання'),
       lastTimeDrinkText: m('останній'),

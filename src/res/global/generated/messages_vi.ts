@@ -63,9 +63,7 @@ export const messages = lazyLookup(
       guideMan: m('Nam'),
       guideManualWorker: m('Lao động chân tay'),
       guideMentalWorker: m('Lao động trí óc'),
-      guideNotificationPermissionText: m(
-        'Để tôi có thể nhắc bạn uống nước, hãy cho phép tôi gửi thông báo.',
-      ),
+      guideNotificationPermissionText: m('Để tôi có thể nhắc bạn uống nước, hãy cho phép tôi gửi thông báo.'),
       guideOccupationTitle: m('Bạn là…'),
       guideRecommendIntakeText: m('Lượng nước mỗi ngày chúng tôi đề xuất cho bạn là:'),
       guideWakeUpTimeTitle: m('Bạn thức dậy lúc mấy giờ?'),

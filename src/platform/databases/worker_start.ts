@@ -1,0 +1,44 @@
+/**
+ * Starts the database worker once per page, as early as the page likes. The engine (its script,
+ * the WebAssembly module, the file pool) takes far longer to start than the rest of the app, so
+ * the entry starts it before it even loads the app's code and `BrowserDatabases` takes it over
+ * at its first call. Until then the worker's messages and errors are kept, so that nothing it
+ * says in the meantime (such as "another tab holds the files") is lost.
+ */
+export interface StartedWorker {
+  readonly worker: Worker;
+  /** What the worker said before it was taken over, in order. */
+  readonly early: readonly (MessageEvent | ErrorEvent)[];
+}
+
+let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[]; keep: (e: Event) => void } | null =
+  null;
+
+function create(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sorvane-databases' });
+}
+
+/** Starts the worker unless it runs already; does nothing where workers are missing. */
+export function startDatabaseWorker(): void {
+  if (started !== null || typeof Worker === 'undefined') return;
+  const worker = create();
+  const early: (MessageEvent | ErrorEvent)[] = [];
+  const keep = (event: Event) => void early.push(event as MessageEvent | ErrorEvent);
+  worker.addEventListener('message', keep);
+  worker.addEventListener('error', keep);
+  started = { worker, early, keep };
+}
+
+/**
+ * Hands the worker over to its one user: the one started early, or a new one. Afterwards the
+ * worker's events go to the caller's handlers only.
+ */
+export function takeDatabaseWorker(): StartedWorker {
+  startDatabaseWorker();
+  if (started === null) throw new Error('This browser cannot run workers');
+  const { worker, early, keep } = started;
+  started = null;
+  worker.removeEventListener('message', keep);
+  worker.removeEventListener('error', keep);
+  return { worker, early };
+}

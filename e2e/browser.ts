@@ -62,3 +62,33 @@ export function collectErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
+
+/** Stored preferences in the platform's form: "<type>:<value>" under "sorvane.pref.<key>". */
+export type PreferenceSeed = Record<string, string>;
+
+/**
+ * Writes preferences before the app's first load in the context, once: a reload finds what the
+ * app itself stored since. The first key of the seed marks whether it has been written.
+ */
+export async function seedPreferences(context: BrowserContext, seed: PreferenceSeed): Promise<void> {
+  await context.addInitScript((entries: PreferenceSeed) => {
+    const keys = Object.keys(entries);
+    if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
+    for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
+  }, seed);
+}
+
+/** A user who finished the first-run guide earlier: 250 ml cup, awake from 07:00 to 23:00. */
+export const RETURNING_USER: PreferenceSeed = {
+  key_is_user_info_saved: 'bool:true',
+  key_gender: 'int:1',
+  key_weight: 'int:60',
+  key_weight_unit: 'int:0',
+  key_occupation: 'int:1',
+  key_wakeup_hour: 'int:7',
+  key_wakeup_minute: 'int:0',
+  key_bedtime_hour: 'int:23',
+  key_bedtime_minute: 'int:0',
+  key_cup_capacity: 'int:250',
+  key_cup_capacity_unit: 'int:0',
+};

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { collectErrors, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -22,23 +22,7 @@ async function returningUser(
   size: { width: number; height: number } = { width: 390, height: 844 },
 ): Promise<BrowserContext> {
   const context = await phoneContext(browser, { notifications: true, ...size });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-    const seed: Record<string, string> = {
-      key_is_user_info_saved: 'bool:true',
-      key_gender: 'int:1',
-      key_weight: 'int:60',
-      key_weight_unit: 'int:0',
-      key_occupation: 'int:1',
-      key_wakeup_hour: 'int:7',
-      key_wakeup_minute: 'int:0',
-      key_bedtime_hour: 'int:23',
-      key_bedtime_minute: 'int:0',
-      key_cup_capacity: 'int:250',
-      key_cup_capacity_unit: 'int:0',
-    };
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem('sorvane.pref.' + key, value);
-  });
+  await seedPreferences(context, RETURNING_USER);
   return context;
 }
 

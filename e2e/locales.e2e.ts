@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { collectErrors, launchBrowser, phoneContext, seedPreferences } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,11 +13,10 @@ afterAll(async () => {
 /** A returning user whose device speaks `locale`; no language has been stored yet. */
 async function deviceIn(locale: string): Promise<BrowserContext> {
   const context = await phoneContext(browser, { locale, notifications: true });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-    localStorage.setItem('sorvane.pref.key_is_user_info_saved', 'bool:true');
-    // Agreed already, so that a device in the European area goes straight home.
-    localStorage.setItem('sorvane.pref.key_app_privacy_policy_enable', 'bool:true');
+  // Agreed already, so that a device in the European area goes straight home.
+  await seedPreferences(context, {
+    key_is_user_info_saved: 'bool:true',
+    key_app_privacy_policy_enable: 'bool:true',
   });
   return context;
 }

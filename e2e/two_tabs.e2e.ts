@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import { collectErrors, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 
 let browser: Browser;
 let context: BrowserContext | null = null;
@@ -12,22 +12,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A returning user with a 250 ml cup, seeded once before the app's first load. */
 async function returningUser(): Promise<BrowserContext> {
   const ctx = await phoneContext(browser, { notifications: true });
-  await ctx.addInitScript(() => {
-    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-    const seed: Record<string, string> = {
-      key_is_user_info_saved: 'bool:true',
-      key_wakeup_hour: 'int:7',
-      key_wakeup_minute: 'int:0',
-      key_bedtime_hour: 'int:23',
-      key_bedtime_minute: 'int:0',
-      key_cup_capacity: 'int:250',
-      key_cup_capacity_unit: 'int:0',
-    };
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem('sorvane.pref.' + key, value);
-  });
+  await seedPreferences(ctx, RETURNING_USER);
   return ctx;
 }
 

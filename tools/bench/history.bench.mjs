@@ -135,7 +135,10 @@ async function runInBrowser(server, executablePath) {
     await page.goto(`http://127.0.0.1:${address.port}${PAGE_PATH}`);
     await page.waitForFunction(() => typeof window.historyBench === 'function', null, { timeout: 60_000 });
     const timeout = new Promise((_, reject) =>
-      setTimeout(() => reject(new Error(`no result after 4 minutes; page said: ${problems.join(' | ') || 'nothing'}`)), 240_000),
+      setTimeout(
+        () => reject(new Error(`no result after 4 minutes; page said: ${problems.join(' | ') || 'nothing'}`)),
+        240_000,
+      ),
     );
     return await Promise.race([page.evaluate(() => window.historyBench('browser')), timeout]);
   } finally {
@@ -169,7 +172,8 @@ async function measure(where) {
 
 function print(result, where) {
   const ms = (x) => x.toFixed(2);
-  const verdict = (x, target) => (x <= target ? `within the ${target} ms target` : `OVER the ${target} ms target`);
+  const verdict = (x, target) =>
+    x <= target ? `within the ${target} ms target` : `OVER the ${target} ms target`;
   const history = `a 5-year history (${result.history} drinks)`;
   console.log(
     `history: insert 1000 drinks one at a time: median ${ms(result.insert)} ms per drink, ` +

@@ -33,14 +33,21 @@ afterEach(() => {
 
 describe('recording', () => {
   it('writes the drink, its day target and the latest target, seen by a query issued right after', async () => {
-    void DrinkVolumeHelper.drink(drink(at(2026, 5, 4, 9), -50, { beverage: Beverage.BEER, targetVolume: 70, targetUnit: DrinkUnit.OZ }));
+    void DrinkVolumeHelper.drink(
+      drink(at(2026, 5, 4, 9), -50, { beverage: Beverage.BEER, targetVolume: 70, targetUnit: DrinkUnit.OZ }),
+    );
     const helper = DrinkVolumeHelper.dbHelper;
     const [drinks, targets] = await Promise.all([
       helper.queryDrinkOneDay(NOW),
       helper.queryMaxVolumeBetween(new Date(0), at(2027, 1, 1)),
     ]);
     expect(drinks).toEqual([
-      new DrinkOnceData({ dateTime: at(2026, 5, 4, 9), volume: -50, unit: DrinkUnit.ML, beverage: Beverage.BEER }),
+      new DrinkOnceData({
+        dateTime: at(2026, 5, 4, 9),
+        volume: -50,
+        unit: DrinkUnit.ML,
+        beverage: Beverage.BEER,
+      }),
     ]);
     expect(targets).toEqual([
       new DrinkTargetVolumeData({ dateTime: new Date(500), totalVolume: 70, unit: DrinkUnit.OZ }),
@@ -67,11 +74,31 @@ describe('recording', () => {
 
 describe('getDailyDrink', () => {
   it.each([
-    { name: 'no drinks, no target', rows: [], target: null, unitIndex: 0, already: 0, last: null, expTarget: 2000 },
-    { name: 'no drinks, stored target', rows: [], target: 1800, unitIndex: 0, already: 0, last: null, expTarget: 1800 },
+    {
+      name: 'no drinks, no target',
+      rows: [],
+      target: null,
+      unitIndex: 0,
+      already: 0,
+      last: null,
+      expTarget: 2000,
+    },
+    {
+      name: 'no drinks, stored target',
+      rows: [],
+      target: 1800,
+      unitIndex: 0,
+      already: 0,
+      last: null,
+      expTarget: 1800,
+    },
     {
       name: 'the latest drink, whatever the row order',
-      rows: [drink(at(2026, 5, 4, 8), 100), drink(at(2026, 5, 4, 15, 30), 100), drink(at(2026, 5, 4, 11, 45), 100)],
+      rows: [
+        drink(at(2026, 5, 4, 8), 100),
+        drink(at(2026, 5, 4, 15, 30), 100),
+        drink(at(2026, 5, 4, 11, 45), 100),
+      ],
       target: null,
       unitIndex: 0,
       already: 300,
@@ -138,7 +165,12 @@ describe('todayDetails', () => {
   it('uses the latest target for a day without its own', async () => {
     await record(drink(at(2026, 5, 3, 9), 500, { targetVolume: 50, targetUnit: DrinkUnit.OZ }));
     // A drink row of today with no target row of today (written by hand, as after a failed write).
-    await (await historyFile()).insert('table_drinks', new DrinkOnceData({ dateTime: at(2026, 5, 4, 9), volume: 10 * OZ, unit: DrinkUnit.ML }).toMap());
+    await (
+      await historyFile()
+    ).insert(
+      'table_drinks',
+      new DrinkOnceData({ dateTime: at(2026, 5, 4, 9), volume: 10 * OZ, unit: DrinkUnit.ML }).toMap(),
+    );
     const details = await DrinkVolumeHelper.todayDetails(NOW);
     expect(details.details).toHaveLength(1);
     expect(details.details[0].unit).toBe(DrinkUnit.OZ);
@@ -148,10 +180,22 @@ describe('todayDetails', () => {
 
   it('without any target keeps the recorded volumes, no unit and no progress', async () => {
     await DrinkVolumeHelper.dbHelper.insertOnceDrink(
-      new DrinkOnceData({ dateTime: at(2026, 5, 4, 9), volume: 12, unit: DrinkUnit.OZ, beverage: Beverage.MILK }),
+      new DrinkOnceData({
+        dateTime: at(2026, 5, 4, 9),
+        volume: 12,
+        unit: DrinkUnit.OZ,
+        beverage: Beverage.MILK,
+      }),
     );
     expect(await DrinkVolumeHelper.todayDetails(NOW)).toEqual({
-      details: [new TodayDrinkDetail({ dateTime: at(2026, 5, 4, 9), volume: 12, unit: null, beverage: Beverage.MILK })],
+      details: [
+        new TodayDrinkDetail({
+          dateTime: at(2026, 5, 4, 9),
+          volume: 12,
+          unit: null,
+          beverage: Beverage.MILK,
+        }),
+      ],
       progress: 0,
     });
   });

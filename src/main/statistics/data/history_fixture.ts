@@ -3,15 +3,7 @@ import { createMemoryPlatform, getPlatform, installPlatform, type Database } fro
 import { DRINK_DB_FILE } from './stat_dbhelper';
 
 /** A local date-time; `month` counts from 1 as on a calendar. */
-export function at(
-  year: number,
-  month: number,
-  day: number,
-  hour = 0,
-  minute = 0,
-  second = 0,
-  ms = 0,
-): Date {
+export function at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
   return new Date(year, month - 1, day, hour, minute, second, ms);
 }
 

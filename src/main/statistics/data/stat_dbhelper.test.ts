@@ -52,9 +52,7 @@ describe('stored texts', () => {
     [Beverage.STRONG_DRINK, 'STRONG_DRINK'],
     [Beverage.YOGURT, 'YOGURT'],
     [null, ''],
-  ])('beverage %s is stored as %j', (beverage, text) =>
-    expect(convertBeverageToStr(beverage)).toBe(text),
-  );
+  ])('beverage %s is stored as %j', (beverage, text) => expect(convertBeverageToStr(beverage)).toBe(text));
 
   it('reads every stored beverage name back as its beverage', () => {
     const all = Object.values(Beverage).filter((v): v is Beverage => typeof v === 'number');
@@ -75,12 +73,12 @@ describe('row records', () => {
     const map = data.toMap();
     expect(Object.keys(map)).toEqual(['dateTime', 'volume', 'volumeUnit', 'drinkType']);
     expect(map).toEqual({ dateTime: time.getTime(), volume: -62.5, volumeUnit: 'fl oz', drinkType: '' });
-    expect(String(data)).toBe(
-      `dateTime:${time.getTime()}\nvolume:-62.5\nvolumeUnit:fl oz\ndrinkType:\n`,
-    );
+    expect(String(data)).toBe(`dateTime:${time.getTime()}\nvolume:-62.5\nvolumeUnit:fl oz\ndrinkType:\n`);
     const back = DrinkOnceData.map(map);
     expect(back).toEqual(data);
-    expect([back.dateTime.getHours(), back.dateTime.getMinutes(), back.dateTime.getMilliseconds()]).toEqual([14, 5, 250]);
+    expect([back.dateTime.getHours(), back.dateTime.getMinutes(), back.dateTime.getMilliseconds()]).toEqual([
+      14, 5, 250,
+    ]);
   });
 
   it('maps a target row both ways', () => {
@@ -123,9 +121,14 @@ describe('the database file', () => {
     expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([]);
     const db = await historyFile();
     expect(db.path.endsWith('/drinkstat.db')).toBe(true);
-    const tables = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    const tables = await db.rawQuery(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+    );
     expect(tables.map((t) => ({ ...t }))).toEqual([
-      { name: 'table_drinks', sql: 'CREATE TABLE table_drinks (dateTime  INT, volume REAL, volumeUnit TEXT, drinkType TEXT)' },
+      {
+        name: 'table_drinks',
+        sql: 'CREATE TABLE table_drinks (dateTime  INT, volume REAL, volumeUnit TEXT, drinkType TEXT)',
+      },
       {
         name: 'table_drink_volumn',
         sql: 'CREATE TABLE table_drink_volumn (dateTime  INT PRIMARY KEY, totalVolume REAL, volumeUnit TEXT)',
@@ -140,13 +143,19 @@ describe('the database file', () => {
     const old = await databases.open(path, {
       version: 1,
       onCreate: async (db) => {
-        await db.execute('CREATE TABLE table_drinks (dateTime  INT, volume REAL, volumeUnit TEXT, drinkType TEXT)');
-        await db.execute('CREATE TABLE table_drink_volumn (dateTime  INT PRIMARY KEY, totalVolume REAL, volumeUnit TEXT)');
+        await db.execute(
+          'CREATE TABLE table_drinks (dateTime  INT, volume REAL, volumeUnit TEXT, drinkType TEXT)',
+        );
+        await db.execute(
+          'CREATE TABLE table_drink_volumn (dateTime  INT PRIMARY KEY, totalVolume REAL, volumeUnit TEXT)',
+        );
       },
     });
     await old.insert('table_drinks', water(at(2026, 5, 4, 9)).toMap());
     expect(times(await helper.queryDrinkOneDay(at(2026, 5, 4)))).toEqual([at(2026, 5, 4, 9).getTime()]);
-    const indexes = await old.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'table_drinks'");
+    const indexes = await old.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'table_drinks'",
+    );
     expect(indexes).toHaveLength(1);
   });
 
@@ -163,7 +172,9 @@ describe('the database file', () => {
   it('fails on a damaged file and leaves its bytes alone', async () => {
     const databases = (getPlatform() as MemoryPlatform).databases;
     const path = `${await databases.getDatabasesPath()}/drinkstat.db`;
-    const garbage = new TextEncoder().encode('this is not a database file, but it is the user’s file'.repeat(200));
+    const garbage = new TextEncoder().encode(
+      'this is not a database file, but it is the user’s file'.repeat(200),
+    );
     databases.writeFile(path, garbage);
     await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toBeInstanceOf(DatabaseError);
     await expect(helper.insertOnceDrink(water(at(2026, 5, 4, 9)))).rejects.toBeInstanceOf(DatabaseError);
@@ -176,7 +187,10 @@ describe('the database file', () => {
       .fn<Databases['open']>()
       .mockRejectedValueOnce(new DatabaseError('corrupt', 'file is not a database'))
       .mockImplementation((path, options) => real.open(path, options));
-    installPlatform({ ...getPlatform(), databases: { getDatabasesPath: () => real.getDatabasesPath(), open } });
+    installPlatform({
+      ...getPlatform(),
+      databases: { getDatabasesPath: () => real.getDatabasesPath(), open },
+    });
 
     await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toThrow('file is not a database');
     // Issued before the file is open: one opening, and the drink is written before the query runs.
@@ -232,24 +246,26 @@ describe('day queries', () => {
     await helper.insertOrUpdateMaxVolumeToday(target(at(y, m, d + 1), 2200));
 
     for (const asked of [at(y, m, d), at(y, m, d, 1, 30), at(y, m, d, 23, 59, 59, 999)]) {
-      expect(times(await helper.queryDrinkOneDay(asked))).toEqual(times(inside.map((t) => ({ dateTime: t }))));
+      expect(times(await helper.queryDrinkOneDay(asked))).toEqual(
+        times(inside.map((t) => ({ dateTime: t }))),
+      );
       expect(await helper.queryMaxVolumeOneDay(asked)).toEqual([target(at(y, m, d), 2100)]);
     }
   });
 
   it('gives a day without a target of its own the latest target, keyed 500 ms after the epoch', async () => {
     await helper.insertOrUpdateMaxVolumeToday(target(at(2026, 5, 3), 70, DrinkUnit.OZ));
-    expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([target(new Date(500), 70, DrinkUnit.OZ)]);
+    expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([
+      target(new Date(500), 70, DrinkUnit.OZ),
+    ]);
     expect(helper.timeToSaveLastMaxVolume().getTime()).toBe(500);
   });
 
   it('gives a day whose own target row is unreadable the latest target', async () => {
     await helper.insertOrUpdateMaxVolumeToday(target(at(2026, 5, 3), 1900));
-    await (await historyFile()).execute('INSERT INTO table_drink_volumn VALUES (?, ?, ?)', [
-      at(2026, 5, 4).getTime(),
-      'lots',
-      'ml',
-    ]);
+    await (
+      await historyFile()
+    ).execute('INSERT INTO table_drink_volumn VALUES (?, ?, ?)', [at(2026, 5, 4).getTime(), 'lots', 'ml']);
     expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([target(new Date(500), 1900)]);
   });
 
@@ -264,10 +280,25 @@ describe('day queries', () => {
     await insert(at(2026, 5, 4, 13), new Uint8Array([1, 2]), 'ml', 'TEA');
     await insert(at(2026, 5, 4, 14), 1000 / 29.574, 'fl oz', new Uint8Array([3]));
     expect(await helper.queryDrinkOneDay(at(2026, 5, 4))).toEqual([
-      new DrinkOnceData({ dateTime: at(2026, 5, 4, 8), volume: 250, unit: DrinkUnit.ML, beverage: Beverage.COFFEE }),
+      new DrinkOnceData({
+        dateTime: at(2026, 5, 4, 8),
+        volume: 250,
+        unit: DrinkUnit.ML,
+        beverage: Beverage.COFFEE,
+      }),
       new DrinkOnceData({ dateTime: at(2026, 5, 4, 15, 30), volume: 10, unit: DrinkUnit.OZ, beverage: null }),
-      new DrinkOnceData({ dateTime: at(2026, 5, 4, 11, 45), volume: 300, unit: DrinkUnit.OZ, beverage: null }),
-      new DrinkOnceData({ dateTime: at(2026, 5, 4, 14), volume: 1000 / 29.574, unit: DrinkUnit.OZ, beverage: null }),
+      new DrinkOnceData({
+        dateTime: at(2026, 5, 4, 11, 45),
+        volume: 300,
+        unit: DrinkUnit.OZ,
+        beverage: null,
+      }),
+      new DrinkOnceData({
+        dateTime: at(2026, 5, 4, 14),
+        volume: 1000 / 29.574,
+        unit: DrinkUnit.OZ,
+        beverage: null,
+      }),
     ]);
   });
 });
@@ -276,10 +307,17 @@ describe('period queries', () => {
   it('hold the rows from the start, inclusive, to the end, exclusive; targets by ascending day', async () => {
     const start = at(2026, 5, 4);
     const end = at(2026, 5, 11);
-    for (const t of [at(2026, 5, 11), at(2026, 5, 8, 10), start, at(2026, 5, 3, 23, 59, 59, 999), at(2026, 5, 10, 23, 59)]) {
+    for (const t of [
+      at(2026, 5, 11),
+      at(2026, 5, 8, 10),
+      start,
+      at(2026, 5, 3, 23, 59, 59, 999),
+      at(2026, 5, 10, 23, 59),
+    ]) {
       await helper.insertOnceDrink(water(t));
     }
-    for (const d of [10, 3, 4, 11, 7]) await helper.insertOrUpdateMaxVolumeToday(target(at(2026, 5, d), 2000 + d));
+    for (const d of [10, 3, 4, 11, 7])
+      await helper.insertOrUpdateMaxVolumeToday(target(at(2026, 5, d), 2000 + d));
 
     expect(times(await helper.queryDrinkBetween(start, end))).toEqual(
       [at(2026, 5, 8, 10), start, at(2026, 5, 10, 23, 59)].map((t) => t.getTime()),

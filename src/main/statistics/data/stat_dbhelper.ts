@@ -3,7 +3,6 @@ import { Log } from '../../config/log';
 import { unawaited } from '../../utils/unawaited';
 import { ConflictAlgorithm, getPlatform, type Database, type Databases } from '../../../platform';
 
-
 /**
  * The row records of the drink history and the conversions between their values and the texts
  * stored in the table columns. The column names and texts are the stored file format.
@@ -382,8 +381,16 @@ function rangeQuery(table: string, columns: readonly string[], order: string): R
   };
 }
 
-const DRINKS_QUERY = rangeQuery(TABLE_DRINKS, ['dateTime', 'volume', 'volumeUnit', 'drinkType'], DRINKS_ORDER);
-const TARGETS_QUERY = rangeQuery(TABLE_DRINK_VOLUME, ['dateTime', 'totalVolume', 'volumeUnit'], TARGETS_ORDER);
+const DRINKS_QUERY = rangeQuery(
+  TABLE_DRINKS,
+  ['dateTime', 'volume', 'volumeUnit', 'drinkType'],
+  DRINKS_ORDER,
+);
+const TARGETS_QUERY = rangeQuery(
+  TABLE_DRINK_VOLUME,
+  ['dateTime', 'totalVolume', 'volumeUnit'],
+  TARGETS_ORDER,
+);
 
 async function queryRange(database: Database, query: RangeQuery, range: [number, number]): Promise<SqlRow[]> {
   const result = await database.rawQuery(query.sql, range);

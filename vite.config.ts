@@ -65,21 +65,33 @@ function securityPolicy(): Plugin {
 }
 
 /**
- * The entry of index.html is small: it starts the database worker and then imports the rest of
- * the app. So that the rest does not wait for the entry to run first, the page is told about it
- * up front: a module preload for each chunk of those imports (with the chunks they import) and
- * their style sheets.
+ * Links in index.html that let the page fetch, from its first moment, what the start waits for:
+ * - the WebAssembly module of the database engine, which the database worker would otherwise
+ *   ask for only once its own script has loaded and run (the worker's request then finds it in
+ *   the HTTP cache);
+ * - the chunks that the small entry imports once it has started the database worker (and the
+ *   chunks and style sheets those import), so that they load alongside the entry, not after it.
+ * The build links what the entry imports statically already.
  */
-function preloadStartChunks(): Plugin {
+function preloadStart(): Plugin {
+  let base = '/';
   return {
-    name: 'sorvane-preload-start-chunks',
+    name: 'sorvane-preload-start',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const entry = ctx.chunk;
         const bundle = ctx.bundle;
         if (!entry || !bundle || ctx.filename !== resolve(root, 'index.html')) return;
+        const wasm = Object.values(bundle).filter(
+          (item) => item.type === 'asset' && item.originalFileNames.some((n) => n.endsWith('/sqlite3.wasm')),
+        );
+        if (wasm.length !== 1)
+          throw new Error(`expected one sqlite3.wasm in the build, found ${wasm.length}`);
         const chunks = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string) => {
@@ -90,24 +102,21 @@ function preloadStartChunks(): Plugin {
           chunk.imports.forEach(visit);
         };
         entry.dynamicImports.forEach(visit);
-        // What the entry imports statically is linked by the build already.
         const linked = new Set([entry.fileName, ...entry.imports]);
         const linkedCss = new Set(entry.viteMetadata?.importedCss ?? []);
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        });
         return [
+          link({ rel: 'preload', as: 'fetch', crossorigin: true, href: base + wasm[0].fileName }),
           ...[...chunks]
             .filter((file) => !linked.has(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
+            .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...styles]
             .filter((file) => !linkedCss.has(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
+            .map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
         ];
       },
     },
@@ -172,7 +181,7 @@ export default defineConfig(({ command }) => {
   // make a development build. They must test the app as it ships.
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
   return {
-    plugins: [react(), securityPolicy(), preloadStartChunks(), serviceWorker()],
+    plugins: [react(), securityPolicy(), preloadStart(), serviceWorker()],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

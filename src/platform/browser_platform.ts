@@ -34,9 +34,19 @@ function registerServiceWorker(crashReport: CrashReport): void {
   if (!('serviceWorker' in navigator)) return;
   // In development the worker would keep stale modules; it is only for the built app.
   if (import.meta.env.DEV) return;
-  navigator.serviceWorker
-    .register('/sw.js', { scope: '/' })
-    .catch((error: unknown) => crashReport.report(error));
+  // After the first page is up and the browser is idle: its precaching would otherwise compete
+  // with the database's first file access during start-up.
+  const register = (): void => {
+    navigator.serviceWorker
+      .register('/sw.js', { scope: '/' })
+      .catch((error: unknown) => crashReport.report(error));
+  };
+  const whenIdle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 export function createBrowserPlatform(): Platform {

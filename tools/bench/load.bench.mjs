@@ -15,18 +15,29 @@ const RUNS = 5;
 const SIZE_TARGET_KB = 120;
 const RATIO_TARGET = 2;
 
-// Resolves in the page once the first routed page after the start screen shows content; the
-// blank page carries the same marker, so both are timed the same way.
-const markFirstPage = () => {
-  const seen = () => {
+// Runs in the page: reports (on the console, so that nothing of the harness runs in the page
+// while it loads) the moment the first routed page after the start screen is in the document
+// with content. The start screen is the navigator's page without a path; every page it opens
+// carries its route in data-path. Also reported, for comparison: the moment the start screen has
+// left the document, once the first page has slid in over it (a transition of the page, not part
+// of the load). The blank page carries the same marker in its markup, so both are timed the same way.
+const FIRST_PAGE = 'bench:first-page ';
+const SETTLED = 'bench:settled ';
+const markFirstPage = ({ first, settled }) => {
+  const shown = () => {
     const el = document.querySelector('.sv-page[data-path]');
-    return el !== null && el.childElementCount > 0 && !document.querySelector('[data-testid="splash"]');
+    return el !== null && el.childElementCount > 0;
   };
-  window.firstPageAt = new Promise((resolve) => {
-    const check = () => seen() && (observer.disconnect(), resolve(performance.now()));
-    const observer = new MutationObserver(check);
+  const report = (label, test) => {
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      console.debug(label + performance.now());
+    });
     observer.observe(document, { childList: true, subtree: true });
-  });
+  };
+  report(first, shown);
+  report(settled, () => shown() && !document.querySelector('[data-testid="splash"]'));
 };
 
 const BLANK_PAGE =
@@ -66,24 +77,37 @@ const median = (values) => {
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 
-const isEngine = (path) => /sqlite|worker/i.test(path);
+// The database engine: the worker's script (it carries the engine's JS) and the wasm. The small
+// chunk that starts the worker early is app code like the rest.
+const isEngine = (path) => /\/worker-[\w-]+\.js$|sqlite3/.test(path);
 
-/** Times one cold load of `path`; also gives the JS, CSS and wasm paths fetched meanwhile. */
+/** Times one cold load of `path`; also gives the JS, CSS and wasm paths fetched before the first page. */
 async function coldLoad(browser, baseUrl, path) {
   const context = await phoneContext(browser, baseUrl);
   try {
-    await context.addInitScript(markFirstPage);
+    await context.addInitScript(markFirstPage, { first: FIRST_PAGE, settled: SETTLED });
     const fetched = new Set();
+    let firstPageSeen = false;
     context.on('response', (response) => {
       // What the service worker fetches for its cache is not loaded by the page.
-      if (response.request().serviceWorker()) return;
+      if (firstPageSeen || response.request().serviceWorker()) return;
       const url = new URL(response.url());
       if (url.origin === baseUrl && /\.(js|mjs|css|wasm)$/.test(url.pathname)) fetched.add(url.pathname);
     });
     const page = await context.newPage();
+    const reported = (label) =>
+      new Promise((resolve) => {
+        page.on('console', (message) => {
+          const text = message.text();
+          if (text.startsWith(label)) resolve(Number(text.slice(label.length)));
+        });
+      });
+    const first = reported(FIRST_PAGE);
+    const settled = reported(SETTLED);
     await page.goto(path, { waitUntil: 'commit' });
-    const ms = await page.evaluate(() => window.firstPageAt);
-    return { ms, fetched: [...fetched] };
+    const ms = await first;
+    firstPageSeen = true;
+    return { ms, settledMs: await settled, fetched: [...fetched] };
   } finally {
     await context.close();
   }
@@ -123,11 +147,13 @@ async function main() {
     // own start-up, so it is not counted.
     await coldLoad(browser, baseUrl, '/');
     const app = [];
+    const appSettled = [];
     const blank = [];
     let fetched = [];
     for (let i = 0; i < RUNS; i++) {
       const run = await coldLoad(browser, baseUrl, '/');
       app.push(run.ms);
+      appSettled.push(run.settledMs);
       fetched = run.fetched;
       blank.push((await coldLoad(browser, baseUrl, '/bench-blank.html')).ms);
     }
@@ -155,6 +181,10 @@ async function main() {
         `(target <= ${RATIO_TARGET}${ratio <= RATIO_TARGET ? ', met' : ', NOT met'})`,
     );
     console.log(`  app runs (ms): ${app.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(
+      `  start screen gone, after the first page's slide-in (ms): median ${median(appSettled).toFixed(0)}; ` +
+        appSettled.map((v) => v.toFixed(0)).join(', '),
+    );
     console.log(`  blank runs (ms): ${blank.map((v) => v.toFixed(0)).join(', ')}`);
   } finally {
     await browser?.close();

@@ -125,10 +125,14 @@ export class TransportDatabases implements Databases {
     const rejected = results.find((r) => r.status === 'rejected');
     failure ??= rejected ? rejected.reason : null;
     if (failure === null) {
-      // The version is a checked whole number: a pragma cannot take a bound parameter.
-      await db.execute(`PRAGMA user_version = ${options.version}`);
-      await db.execute('COMMIT');
-      return;
+      try {
+        // One request for both: the stamp and the commit run together or, when the stamp fails,
+        // not at all. The version is a checked whole number: a pragma cannot take a parameter.
+        await db.execute(`PRAGMA user_version = ${options.version}; COMMIT`);
+        return;
+      } catch (error) {
+        failure = error;
+      }
     }
     await db.execute('ROLLBACK').catch(() => undefined);
     await db.close();

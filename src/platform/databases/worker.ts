@@ -7,7 +7,12 @@
  * reloaded, and then goes on by itself. Requests are handled one after the other, in the order
  * they arrive.
  */
-import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database as SqliteDb,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqlEngine, classify, type EngineRequest } from './engine';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -17,14 +22,17 @@ export interface WorkerRequest {
   request: EngineRequest;
 }
 
+/** The page's first message: the engine's compiled module, or null when the page has none. */
+export interface WasmMessage {
+  wasm: WebAssembly.Module | null;
+}
+
 export type WorkerReply =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { code: string; message: string } }
   | { id: 0; waiting: true };
 
 const LOCK_NAME = 'sorvane-databases';
-
-let engine: Promise<SqlEngine> | null = null;
 
 function holdLock(): Promise<void> {
   if (!('locks' in navigator)) return Promise.resolve();
@@ -50,8 +58,15 @@ function holdLock(): Promise<void> {
   });
 }
 
-async function installPool(): Promise<SAHPoolUtil> {
-  const sqlite3 = await sqlite3InitModule();
+/**
+ * The pool starts with room for one database and its rollback journal: each slot is a file
+ * that has to be created (on the first start) and opened (on every start), and the history is
+ * the app's only database. `makeRoomFor` adds slots before a database is opened that needs
+ * more. A pool created with more slots keeps them.
+ */
+const INITIAL_CAPACITY = 2;
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   // A page that is being reloaded may still hold the files for a moment after its lock is gone.
   let lastError: unknown = null;
   for (let attempt = 0; attempt < 20; attempt++) {
@@ -59,7 +74,8 @@ async function installPool(): Promise<SAHPoolUtil> {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: 'sorvane-sahpool',
         directory: '/sorvane-databases',
-        initialCapacity: 6,
+        initialCapacity: INITIAL_CAPACITY,
+        clearOnInit: false,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
@@ -71,11 +87,76 @@ async function installPool(): Promise<SAHPoolUtil> {
   throw { code: 'unavailable', message: `The database storage cannot be opened: ${String(lastError)}` };
 }
 
-function startEngine(): Promise<SqlEngine> {
+/** Every file of a database takes a slot of the pool: the database itself and its journal. */
+async function makeRoomFor(pool: SAHPoolUtil, path: string): Promise<void> {
+  const names = new Set(pool.getFileNames());
+  const missing = [path, `${path}-journal`].filter((name) => !names.has(name)).length;
+  if (missing > 0) await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + missing);
+}
+
+/**
+ * This worker is the only one that can reach the files (it holds the pool and the Web Lock), so
+ * a connection keeps its file lock between transactions: SQLite then need not check at the start
+ * of each one whether another connection changed the file, which saves reads and writes of the
+ * file (each a call into the browser) on every statement. Commits stay just as durable.
+ */
+function openExclusive(pool: SAHPoolUtil, path: string): SqliteDb {
+  const db = new pool.OpfsSAHPoolDb(path);
+  try {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+let receiveWasm: (wasm: WebAssembly.Module | null) => void = () => undefined;
+const fromPage = new Promise<WebAssembly.Module | null>((resolve) => (receiveWasm = resolve));
+
+/**
+ * Loads the library, which instantiates the module the page compiled (handed over through the
+ * library's documented `instantiateWasm` option) instead of fetching and compiling its own. The
+ * library's own start-up runs meanwhile; only the instantiation waits for the page's message.
+ * Where the page has no module, the worker compiles the file itself, streaming.
+ */
+function loadLibrary(): Promise<Sqlite3Static> {
+  const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
+  return new Promise<Sqlite3Static>((resolve, reject) => {
+    init({
+      instantiateWasm(
+        imports: WebAssembly.Imports,
+        done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+      ) {
+        fromPage
+          .then((wasm) =>
+            wasm
+              ? WebAssembly.instantiate(wasm, imports).then((instance) => ({ instance, module: wasm }))
+              : WebAssembly.instantiateStreaming(fetch(wasmUrl, { credentials: 'same-origin' }), imports),
+          )
+          .then(({ instance, module }) => done(instance, module), reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+interface Engine {
+  sql: SqlEngine;
+  pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | null = null;
+
+function startEngine(): Promise<Engine> {
   engine ??= (async () => {
+    // Loading the library touches no file, so it need not wait for the lock.
+    const loading = loadLibrary();
+    // Should the lock fail, the library's failure (if any) is not left unhandled.
+    loading.catch(() => undefined);
     await holdLock();
-    const pool = await installPool();
-    return new SqlEngine((path) => ({ db: new pool.OpfsSAHPoolDb(path) }));
+    const pool = await installPool(await loading);
+    return { sql: new SqlEngine((path) => ({ db: openExclusive(pool, path) })), pool };
   })();
   return engine;
 }
@@ -86,11 +167,17 @@ startEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+self.onmessage = (event: MessageEvent<WorkerRequest | WasmMessage>) => {
+  if ('wasm' in event.data) {
+    receiveWasm(event.data.wasm);
+    return;
+  }
   const { id, request } = event.data;
   queue = queue.then(async () => {
     try {
-      const result = (await startEngine()).handle(request);
+      const { sql, pool } = await startEngine();
+      if (request.kind === 'open') await makeRoomFor(pool, request.path);
+      const result = sql.handle(request);
       self.postMessage({ id, ok: true, result } satisfies WorkerReply);
     } catch (error) {
       self.postMessage({ id, ok: false, error: classify(error, request.path) } satisfies WorkerReply);

@@ -4,18 +4,37 @@
  * the entry starts it before it even loads the app's code and `BrowserDatabases` takes it over
  * at its first call. Until then the worker's messages and errors are kept, so that nothing it
  * says in the meantime (such as "another tab holds the files") is lost.
+ *
+ * The page compiles the engine's WebAssembly module itself, streaming, while the worker's own
+ * script still loads (index.html preloads the file), and hands the compiled module over.
  */
+import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import type { WasmMessage } from './worker';
+
 export interface StartedWorker {
   readonly worker: Worker;
   /** What the worker said before it was taken over, in order. */
   readonly early: readonly (MessageEvent | ErrorEvent)[];
 }
 
-let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[]; keep: (e: Event) => void } | null =
-  null;
+let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[]; keep: (e: Event) => void } | null = null;
+
+/** The compiled module, or null where the page cannot compile it (the worker then loads it itself). */
+function compileEngine(): Promise<WebAssembly.Module | null> {
+  if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') {
+    return Promise.resolve(null);
+  }
+  return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(() => null);
+}
 
 function create(): Worker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sorvane-databases' });
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'sorvane-databases',
+  });
+  // The worker waits for this message before it instantiates the library, so it is always sent.
+  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
+  return worker;
 }
 
 /** Starts the worker unless it runs already; does nothing where workers are missing. */

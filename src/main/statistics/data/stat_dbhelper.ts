@@ -263,18 +263,21 @@ export class StatDbHelper {
 
   private async _openFile(databases: Databases): Promise<Database> {
     const directory = await databases.getDatabasesPath();
+    let created = false;
     const database = await databases.open(`${directory}/${DRINK_DB_FILE}`, {
       version: DB_VERSION,
       // Issued without waiting; the platform runs them before anything issued after the
       // opening, and a failure of either rolls the creation back and fails the opening itself.
       onCreate: (db) => {
+        created = true;
         for (const columns of TABLE_COLUMNS) {
           db.execute(`CREATE TABLE ${columns}`).catch(() => undefined);
         }
+        db.execute(DRINKS_INDEX_SQL).catch(() => undefined);
       },
     });
-    // Also on files written before the index existed; it is issued before any later statement.
-    unawaited(database.execute(DRINKS_INDEX_SQL));
+    // Files written before the index existed get it now; it is issued before any later statement.
+    if (!created) unawaited(database.execute(DRINKS_INDEX_SQL));
     return database;
   }
 

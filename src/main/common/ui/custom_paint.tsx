@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { Painter, Plane, Size } from './painter';
+import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 
 /** The painters of one frame: one behind the children, one in front of them. */
 export interface PaintLayers {
@@ -51,14 +51,23 @@ interface Slot {
 
 const newSlot = (): Slot => ({ canvas: null, ctx: null, last: null, key: '', dirty: null });
 
-/** The canvas of one plane of a stacked painter. */
+/**
+ * The canvas of one plane of a stacked painter, in a frame over the whole box that carries the
+ * plane's clip; the canvas is placed within the frame by a transform, so it can move under the
+ * clip without being drawn again.
+ */
 interface PlaneCanvas {
+  readonly frame: HTMLDivElement;
   readonly canvas: HTMLCanvasElement;
   ctx: CanvasRenderingContext2D | null;
   /** The plane whose picture the canvas holds; null when it holds nothing. */
   last: Plane | null;
-  /** Device-pixel rectangle and ratio the canvas was laid out for. */
-  key: string;
+  /** Size in device pixels, and the ratio, the canvas was made for. */
+  size: string;
+  /** Where the canvas stands, in device pixels of the box. */
+  at: string;
+  /** The CSS clip path of the frame. */
+  clip: string;
 }
 
 /** The planes of one layer, each on a canvas of its own inside `host`, stacked in order. */
@@ -71,7 +80,7 @@ interface Stack {
 
 const newStack = (): Stack => ({ host: null, canvases: new Map(), order: '' });
 
-const stacked = (p: Painter | null | undefined): boolean => typeof p?.planes === 'function';
+const stacked = (p: Painter | null | undefined): p is Painter => typeof p?.planes === 'function';
 
 const currentRatio = (given: number | null | undefined): number => {
   const r = given ?? (globalThis as { devicePixelRatio?: number }).devicePixelRatio ?? 1;
@@ -92,7 +101,8 @@ const cancelFrame = (id: number): void => {
  * A painted surface that takes all the space its parent gives. It owns its canvases: it sizes
  * their backing stores to the box times the device pixel ratio (so lines stay crisp at 1, 2 or 3),
  * repaints a layer when its painter says so or when the size or ratio changes, and runs the
- * per-frame loop when asked to. Each layer has its own canvas, so a still background is painted
+ * per-frame loop when asked to. A painter that gives planes has a canvas per plane (see
+ * `Painter.planes`). Each layer has its own canvas, so a still background is painted
  * once while the foreground moves.
  */
 export function CustomPaint(props: CustomPaintProps): ReactNode {
@@ -121,7 +131,7 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
         [back.current, backStack.current, below ?? null],
         [front.current, frontStack.current, above ?? null],
       ] as const) {
-        if (stacked(layer)) paintStack(stack, layer, size.current, ratio, overflow, force);
+        if (stacked(layer)) paintStack(stack, layer, size.current, ratio, force);
         else paintSlot(slot, layer, size.current, ratio, overflow, force);
       }
       if (probe) {
@@ -223,7 +233,9 @@ function layerElement(
 }
 
 function attachStack(stack: Stack, host: HTMLDivElement | null): void {
-  if (stack.host === host) return;
+  // React hands a new ref the element again on every render (after null): keep the canvases then.
+  if (!host || stack.host === host) return;
+  for (const pc of stack.canvases.values()) pc.frame.remove();
   stack.host = host;
   stack.canvases.clear();
   stack.order = '';
@@ -231,17 +243,11 @@ function attachStack(stack: Stack, host: HTMLDivElement | null): void {
 
 /**
  * Paints a stacked painter: each plane on its own canvas covering just the device pixels of its
- * bounds (within the box and its overflow). A canvas keeps its picture when its plane is the same
- * object; otherwise the new plane is told what the canvas holds, so it can redraw only what moved.
+ * bounds. A canvas keeps its picture when its plane is the same object; otherwise the new plane
+ * is told which plane's pixels the canvas holds, so it can redraw only what changed. A canvas
+ * whose bounds only moved keeps its pixels too (they move with it).
  */
-function paintStack(
-  stack: Stack,
-  painter: Painter,
-  size: Size,
-  ratio: number,
-  overflow: number,
-  force: boolean,
-): void {
+function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, force: boolean): void {
   const host = stack.host;
   if (!host) return;
   const planes = painter.planes?.(size) ?? [];
@@ -250,32 +256,52 @@ function paintStack(
     ids.add(plane.id);
     let pc = stack.canvases.get(plane.id);
     if (!pc) {
-      const canvas = host.ownerDocument.createElement('canvas');
+      const doc = host.ownerDocument;
+      const frame = doc.createElement('div');
+      frame.style.position = 'absolute';
+      frame.style.inset = '0';
+      frame.style.pointerEvents = 'none';
+      const canvas = doc.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
       canvas.style.position = 'absolute';
-      canvas.style.pointerEvents = 'none';
-      pc = { canvas, ctx: null, last: null, key: '' };
+      canvas.style.left = '0';
+      canvas.style.top = '0';
+      frame.appendChild(canvas);
+      pc = { frame, canvas, ctx: null, last: null, size: '', at: '', clip: '' };
       stack.canvases.set(plane.id, pc);
     }
-    const b = plane.bounds(size);
-    const x0 = Math.floor(Math.max(b.left, -overflow) * ratio);
-    const y0 = Math.floor(Math.max(b.top, -overflow) * ratio);
-    const x1 = Math.ceil(Math.min(b.right, size.width + overflow) * ratio);
-    const y1 = Math.ceil(Math.min(b.bottom, size.height + overflow) * ratio);
-    const empty = !(x1 > x0 && y1 > y0);
-    const key = empty ? 'empty' : `${x0},${y0},${x1},${y1}@${ratio}`;
+    const b = plane.bounds(size, ratio);
+    // Whole device pixels, with a little slack so that bounds given on them stay there.
+    const x0 = Math.floor(b.left * ratio + 1e-6);
+    const y0 = Math.floor(b.top * ratio + 1e-6);
+    const x1 = Math.max(x0, Math.ceil(b.right * ratio - 1e-6));
+    const y1 = Math.max(y0, Math.ceil(b.bottom * ratio - 1e-6));
     const canvas = pc.canvas;
-    if (key !== pc.key) {
-      canvas.width = empty ? 0 : x1 - x0;
-      canvas.height = empty ? 0 : y1 - y0;
-      canvas.style.left = `${x0 / ratio}px`;
-      canvas.style.top = `${y0 / ratio}px`;
-      canvas.style.width = `${empty ? 0 : (x1 - x0) / ratio}px`;
-      canvas.style.height = `${empty ? 0 : (y1 - y0) / ratio}px`;
-      pc.key = key;
+    const dims = `${x1 - x0}x${y1 - y0}@${ratio}`;
+    if (dims !== pc.size) {
+      canvas.width = x1 - x0;
+      canvas.height = y1 - y0;
+      // Laid out in device pixels and scaled down: its pixels then land on the screen's whole
+      // pixels exactly, for any ratio (CSS lengths would round to layout units and blur them).
+      canvas.style.width = `${x1 - x0}px`;
+      canvas.style.height = `${y1 - y0}px`;
+      canvas.style.transformOrigin = '0 0';
+      pc.size = dims;
       pc.last = null;
+      pc.at = '';
     }
-    if (empty || (!force && plane === pc.last)) continue;
+    const at = `${x0},${y0}`;
+    if (at !== pc.at) {
+      // Moved by the compositor: the pixels stay, and the plane is told where it was.
+      canvas.style.transform = `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`;
+      pc.at = at;
+    }
+    const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
+    if (clip !== pc.clip) {
+      pc.frame.style.clipPath = clip;
+      pc.clip = clip;
+    }
+    if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) continue;
     if (!pc.ctx) pc.ctx = canvas.getContext('2d');
     const ctx = pc.ctx;
     if (!ctx) continue;
@@ -292,14 +318,14 @@ function paintStack(
   }
   for (const [id, pc] of stack.canvases) {
     if (ids.has(id)) continue;
-    pc.canvas.remove();
+    pc.frame.remove();
     stack.canvases.delete(id);
   }
   const order = planes.map((p) => p.id).join('\n');
   if (order !== stack.order) {
     for (const plane of planes) {
       const pc = stack.canvases.get(plane.id);
-      if (pc) host.appendChild(pc.canvas);
+      if (pc) host.appendChild(pc.frame);
     }
     stack.order = order;
   }

@@ -1,4 +1,4 @@
-import type { Rect } from './painter';
+import type { Plane, Rect, Size } from './painter';
 
 /**
  * Off-screen layers for painters that composite a group of drawings as one: what is drawn inside
@@ -116,4 +116,26 @@ export function paintLayer(
   ctx.globalAlpha = 1;
   ctx.drawImage(scratch.canvas, 0, 0, box.w, box.h, box.x, box.y, box.w, box.h);
   ctx.restore();
+}
+
+/**
+ * Draws a stack of planes onto one surface, each in a layer of its own over its bounds, as if
+ * every plane had its own canvas: the way a stacked painter paints when it has a single surface.
+ */
+export function paintPlanes(ctx: CanvasRenderingContext2D, size: Size, planes: readonly Plane[]): void {
+  const t = ctx.getTransform();
+  const ratio = Math.hypot(t.a, t.b) || 1;
+  for (const plane of planes) {
+    paintLayer(ctx, plane.bounds(size, ratio), 'source-over', (layer) => {
+      if (plane.clip?.length) {
+        layer.beginPath();
+        for (const { cx, cy, r } of plane.clip) {
+          layer.moveTo(cx + r, cy);
+          layer.arc(cx, cy, r, 0, 2 * Math.PI);
+        }
+        layer.clip('evenodd');
+      }
+      plane.paint(layer, size, null);
+    });
+  }
 }

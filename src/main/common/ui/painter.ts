@@ -34,15 +34,41 @@ export interface Painter {
 export interface Plane {
   /** Names the plane within its stack; the plane with the same id takes over its canvas. */
   readonly id: string;
-  /** The part of the surface (CSS pixels) the plane can draw into; nothing outside it shows. */
-  bounds(size: Size): Rect;
+  /**
+   * The part of the surface (CSS pixels) the plane's canvas covers; nothing outside it shows.
+   * `ratio` is the device pixel ratio, for planes that place themselves on whole device pixels.
+   */
+  bounds(size: Size, ratio: number): Rect;
   /**
    * Draws the plane into `ctx`, whose user space is CSS pixels of the surface. `previous` is the
-   * plane whose picture `ctx` holds within the bounds (same id, size and pixel ratio), or null
-   * when it holds nothing: the plane may then redraw only what differs. Either way the plane's
-   * own picture must result.
+   * plane whose picture the canvas holds (same id, canvas size and pixel ratio; drawn where the
+   * previous bounds put the canvas, which may have moved since), or null when it holds nothing:
+   * the plane may then redraw only what differs. Either way the plane's own picture must result.
    */
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void;
+  /**
+   * Optional: the plane shows only within these circles, even-odd (a ring is two circles). The
+   * surface applies it as a fixed clip around the plane's canvas, so the plane's pixels are never
+   * cut by the plane itself, and a picture that only moves beneath it needs no drawing at all.
+   */
+  readonly clip?: readonly Circle[];
+}
+
+export interface Circle {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+}
+
+/** The even-odd outline of `circles` as a CSS path, relative to the point (left, top). */
+export function circlesCssPath(circles: readonly Circle[], left: number, top: number): string {
+  const n = (v: number): string => String(Math.round(v * 1000) / 1000);
+  const parts = circles.map(({ cx, cy, r }) => {
+    const x = cx - left - r;
+    const y = cy - top;
+    return `M${n(x)} ${n(y)}a${n(r)} ${n(r)} 0 1 0 ${n(2 * r)} 0a${n(r)} ${n(r)} 0 1 0 ${n(-2 * r)} 0Z`;
+  });
+  return `path(evenodd, "${parts.join('')}")`;
 }
 
 /** A rectangle given by its left, top, right and bottom edges. */

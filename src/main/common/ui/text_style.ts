@@ -58,6 +58,21 @@ export function layoutText(
   };
 }
 
+let measurer: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A context to measure text with apart from any surface (null where there is none), so that a
+ * painter can know how much room its texts take before it draws them.
+ */
+export function measuringContext(): CanvasRenderingContext2D | null {
+  if (measurer === undefined) {
+    const surface = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : null;
+    // Both kinds of 2D context measure alike.
+    measurer = (surface?.getContext('2d') ?? null) as CanvasRenderingContext2D | null;
+  }
+  return measurer;
+}
+
 /** Draws a laid-out line with its top-left corner at (x, y). */
 export function drawText(ctx: CanvasRenderingContext2D, layout: TextLayout, x: number, y: number): void {
   ctx.font = layout.font;

@@ -1,10 +1,11 @@
-import { paintLayer } from '../layer';
+import { paintPlanes } from '../layer';
 import { Paint, applyPaint } from '../paint';
-import { rectLTRB, roundHalfAway, type Painter, type Rect, type Size } from '../painter';
-import { drawText, layoutText } from '../text_style';
+import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
+import { drawText, layoutText, measuringContext, type TextLayout } from '../text_style';
+import { clearCanvas } from './tick_plane';
+import { waterPlanes } from './water_plane';
 import { waterBaseLine } from './wave_geometry';
 import type { WavePainterOptions } from './wave_painter_options';
-import { fillPath } from './wave_progress_painter';
 
 /** "57%": the shown fraction as a whole percentage. */
 export const percentText = (percent: number): string => String(roundHalfAway(percent * 100)) + '%';
@@ -18,10 +19,13 @@ export function simpleStyleCircle(
   return { cx: size.width / 2, cy: size.height / 2, radius, ringRadius: radius + 1 };
 }
 
-/** The simple style: both waves clipped to a circle, a thin white ring and the percentage. */
+/**
+ * The simple style: both waves clipped to a circle, a thin white ring and the percentage. A stack
+ * of three planes: the water, the ring and the text; the ring stays, the text changes with the
+ * whole percentage.
+ */
 export class SimpleStylePainter implements Painter {
   private readonly drawPaint = new Paint();
-  private drawn: Rect = rectLTRB(0, 0, 0, 0);
 
   constructor(readonly options: WavePainterOptions) {}
 
@@ -29,64 +33,114 @@ export class SimpleStylePainter implements Painter {
     return waterBaseLine(size, this.options.ratio, this.options.percent);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  planes(size: Size): readonly Plane[] {
     const o = this.options;
-    const gen = o.wavePathGenerator;
-    this.drawn = rectLTRB(0, 0, 0, 0);
-    gen.initWithWidgetSize(size);
+    o.wavePathGenerator.initWithWidgetSize(size);
     const { cx, cy, radius, ringRadius } = simpleStyleCircle(size, o.ratio);
-    if (!(radius > 0)) return;
-    const level = this.getWaterBaseLine(size);
-    const paint = this.drawPaint;
-    const reach = ringRadius + 2;
-
-    paintLayer(ctx, rectLTRB(cx - reach, cy - reach, cx + reach, cy + reach), 'source-over', (layer) => {
-      layer.save();
-      layer.translate(o.secondMoveDis, level);
-      fillPath(layer, gen.getWaveDrawPaint(false), gen.createSecondWave(true));
-      layer.translate(o.firstMoveDis - o.secondMoveDis, 0);
-      fillPath(layer, gen.getWaveDrawPaint(true), gen.createFirstWavePath());
-      layer.restore();
-
-      // Keep the waves inside the circle only.
-      layer.globalCompositeOperation = 'destination-in';
-      paint.style = 'fill';
-      paint.shader = null;
-      paint.color = 0xff000000;
-      applyPaint(layer, paint);
-      layer.beginPath();
-      layer.arc(cx, cy, radius, 0, 2 * Math.PI);
-      layer.fill();
-      layer.globalCompositeOperation = 'source-over';
-
-      paint.style = 'stroke';
-      paint.strokeWidth = 2;
-      paint.color = 0xffffffff;
-      applyPaint(layer, paint);
-      layer.beginPath();
-      layer.arc(cx, cy, ringRadius, 0, 2 * Math.PI);
-      layer.stroke();
-    });
-
-    const text = layoutText(ctx, percentText(o.percent), { color: 0xffffffff, fontSize: 24 });
-    ctx.save();
-    ctx.globalAlpha = 1;
-    drawText(ctx, text, cx - text.width / 2, cy - text.height / 2);
-    ctx.restore();
-    const half = Math.max(reach, text.width / 2 + 1);
-    this.drawn = rectLTRB(
-      cx - half,
-      cy - Math.max(reach, text.height),
-      cx + half,
-      cy + Math.max(reach, text.height),
-    );
+    if (!(radius > 0)) return [];
+    return [
+      ...waterPlanes({
+        shape: { cx, cy, radius, gap: null },
+        level: this.getWaterBaseLine(size),
+        firstMoveDis: o.firstMoveDis,
+        secondMoveDis: o.secondMoveDis,
+        backToBottom: true,
+        generator: o.wavePathGenerator,
+      }),
+      new RingPlane(cx, cy, ringRadius, this.drawPaint),
+      new PercentPlane(cx, cy, percentText(o.percent)),
+    ];
   }
 
-  paintBounds(_size: Size): Rect {
-    return this.drawn;
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    paintPlanes(ctx, size, this.planes(size));
   }
 
   shouldRepaint(_old: Painter): boolean {
     return true;
+  }
+}
+
+/** The thin white ring, 2 wide, just outside the water circle. */
+class RingPlane implements Plane {
+  readonly id = 'ring';
+
+  constructor(
+    readonly cx: number,
+    readonly cy: number,
+    readonly radius: number,
+    private readonly drawPaint: Paint,
+  ) {}
+
+  bounds(_size: Size, _ratio: number): Rect {
+    const r = this.radius + 2;
+    return rectLTRB(this.cx - r, this.cy - r, this.cx + r, this.cy + r);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
+    if (
+      previous instanceof RingPlane &&
+      previous.cx === this.cx &&
+      previous.cy === this.cy &&
+      previous.radius === this.radius
+    ) {
+      return;
+    }
+    if (previous) clearCanvas(ctx);
+    const paint = this.drawPaint;
+    paint.style = 'stroke';
+    paint.shader = null;
+    paint.strokeWidth = 2;
+    paint.color = 0xffffffff;
+    applyPaint(ctx, paint);
+    ctx.beginPath();
+    ctx.arc(this.cx, this.cy, this.radius, 0, 2 * Math.PI);
+    ctx.stroke();
+  }
+}
+
+/** The percentage, white, 24 pixels, centred on the circle. */
+class PercentPlane implements Plane {
+  readonly id = 'percent';
+  private laidOut: TextLayout | null = null;
+
+  constructor(
+    readonly cx: number,
+    readonly cy: number,
+    readonly text: string,
+  ) {}
+
+  private layout(ctx: CanvasRenderingContext2D | null): TextLayout | null {
+    if (!this.laidOut && ctx) this.laidOut = layoutText(ctx, this.text, { color: 0xffffffff, fontSize: 24 });
+    return this.laidOut;
+  }
+
+  bounds(size: Size, _ratio: number): Rect {
+    const line = this.layout(measuringContext());
+    if (!line) return rectLTRB(0, 0, size.width, size.height);
+    return rectLTRB(
+      this.cx - line.width / 2 - 2,
+      this.cy - line.height / 2 - 2,
+      this.cx + line.width / 2 + 2,
+      this.cy + line.height / 2 + 2,
+    );
+  }
+
+  paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
+    if (
+      previous instanceof PercentPlane &&
+      previous.text === this.text &&
+      previous.cx === this.cx &&
+      previous.cy === this.cy
+    ) {
+      return;
+    }
+    if (previous) clearCanvas(ctx);
+    const line = this.layout(ctx);
+    if (!line) return;
+    ctx.save();
+    ctx.globalAlpha = 1;
+    drawText(ctx, line, this.cx - line.width / 2, this.cy - line.height / 2);
+    ctx.restore();
   }
 }

@@ -1,11 +1,17 @@
-import { argb } from '../colors';
+import { paintPlanes } from '../layer';
 import { Paint, applyPaint } from '../paint';
-import { tracePath } from '../path';
-import { rectLTRB, roundHalfAway, type Painter, type Rect, type Size } from '../painter';
-import { drawText, layoutText, type TextStyle } from '../text_style';
-import { paintKeptTicks, traceTicks } from './tick_ring_cache';
-import { fullStyleCircle, fullStyleTextTops, tickRing, waterBaseLine, type TickRing } from './wave_geometry';
-import type { WavePainterOptions } from './wave_painter_options';
+import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
+import { drawText, layoutText, measuringContext, type TextLayout, type TextStyle } from '../text_style';
+import { TickPlane, clearCanvas } from './tick_plane';
+import { waterPlanes } from './water_plane';
+import {
+  fullStyleCircle,
+  fullStyleTextTops,
+  tickRing,
+  waterBaseLine,
+  type FullStyleCircle,
+} from './wave_geometry';
+import type { WavePainterOptions, WaveTexts } from './wave_painter_options';
 
 /** Absent text styles become white and bold, titles 0.1 and values 0.16 of the radius. */
 export function defaultWaveTextStyles(
@@ -40,10 +46,15 @@ export const volumeText = (volume: number, unitStr: string | null): string =>
 /**
  * The full style: outer and inner discs, the two waves clipped to the circle, a transparent gap
  * ring, 360 ticks coloured up to the fraction, and the intake and target texts.
+ *
+ * The picture is a stack of four planes: the discs, the water, the ticks and the texts. On a
+ * surface that gives each plane its own canvas, only the water (and, during a fill, the ticks
+ * that change colour) is drawn again on each frame; the discs and texts stay until they change.
+ * The gap ring and the cut to the circle are made by leaving them out: the discs are filled as
+ * the outer disc less the gap band, and the water is cut to the same outline.
  */
 export class WaveProgressPainter implements Painter {
   private readonly drawPaint = new Paint();
-  private drawn: Rect = rectLTRB(0, 0, 0, 0);
 
   constructor(
     readonly options: WavePainterOptions & { readonly isMLUnit: boolean; readonly unitStr: string | null },
@@ -53,81 +64,41 @@ export class WaveProgressPainter implements Painter {
     return waterBaseLine(size, this.options.ratio, this.options.percent);
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+  planes(size: Size): readonly Plane[] {
     const o = this.options;
-    const gen = o.wavePathGenerator;
-    this.drawn = rectLTRB(0, 0, 0, 0);
-    gen.initWithWidgetSize(size);
+    o.wavePathGenerator.initWithWidgetSize(size);
     const circle = fullStyleCircle(size, o.ratio);
+    if (!(circle.radius > 0)) return [];
     const { cx, cy, radius } = circle;
-    if (!(radius > 0)) return;
     const styles = defaultWaveTextStyles(radius, o);
-    const level = this.getWaterBaseLine(size);
-    const paint = this.drawPaint;
-
-    // The group of discs, waves and ticks is cut to the circle and has a transparent gap ring
-    // between the inner disc and 9/8 of it. Both cuts are made with one even-odd outline (outer
-    // disc, less the gap band) used as fill and as clip: the picture is the one that composing the
-    // group in a layer with destination-in and destination-out gives, at a fraction of the cost.
-    const ring = (): void => {
-      ctx.beginPath();
-      ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-      ctx.arc(cx, cy, circle.gapRadius + circle.gapWidth / 2, 0, 2 * Math.PI);
-      ctx.arc(cx, cy, circle.innerRadius, 0, 2 * Math.PI);
-    };
-    paint.style = 'fill';
-    paint.shader = null;
-    paint.color = o.progressBGColor;
-    applyPaint(ctx, paint);
-    ring();
-    ctx.fill('evenodd');
-    paint.color = o.medianCircleColor;
-    fillDisc(ctx, paint, cx, cy, circle.innerRadius);
-
-    ctx.save();
-    ring();
-    ctx.clip('evenodd');
-    ctx.translate(o.secondMoveDis, level);
-    fillPath(ctx, gen.getWaveDrawPaint(false), gen.createSecondWave(false));
-    ctx.translate(o.firstMoveDis - o.secondMoveDis, 0);
-    fillPath(ctx, gen.getWaveDrawPaint(true), gen.createFirstWavePath());
-    ctx.restore();
-
-    const ticks = tickRing(radius, o.percent);
-    if (!paintKeptTicks(ctx, ticks, cx, cy, o.scaleFinishColor, o.scaleColor)) {
-      paintTicks(ctx, ticks, cx, cy, o.scaleFinishColor, o.scaleColor);
-    }
-
-    const intakeValue = layoutText(ctx, volumeText(o.drinkVolume, o.unitStr), styles.progressValTextStyle);
-    const intakeTitle = layoutText(ctx, o.strings.waterInTake, styles.progressTitleTextStyle);
-    const targetTitle = layoutText(ctx, o.strings.waterTarget, styles.totalTitleTextStyle);
-    const targetValue = layoutText(ctx, volumeText(o.totalVolume, o.unitStr), styles.totalValTextStyle);
-    const tops = fullStyleTextTops(size, {
-      intakeValue: intakeValue.height,
-      intakeTitle: intakeTitle.height,
-      targetTitle: targetTitle.height,
-      targetValue: targetValue.height,
-    });
-    ctx.save();
-    ctx.globalAlpha = 1;
-    const mid = size.width / 2;
-    drawText(ctx, intakeValue, mid - intakeValue.width / 2, tops.intakeValue);
-    drawText(ctx, intakeTitle, mid - intakeTitle.width / 2, tops.intakeTitle);
-    drawText(ctx, targetTitle, mid - targetTitle.width / 2, tops.targetTitle);
-    drawText(ctx, targetValue, mid - targetValue.width / 2, tops.targetValue);
-    ctx.restore();
-
-    const halfText = Math.max(intakeValue.width, intakeTitle.width, targetTitle.width, targetValue.width) / 2;
-    this.drawn = rectLTRB(
-      Math.min(cx - radius, mid - halfText) - 1,
-      Math.min(cy - radius, tops.intakeTitle) - 1,
-      Math.max(cx + radius, mid + halfText) + 1,
-      Math.max(cy + radius, tops.targetValue + targetValue.height) + 1,
-    );
+    return [
+      new DiscsPlane(circle, o.progressBGColor, o.medianCircleColor, this.drawPaint),
+      ...waterPlanes({
+        shape: {
+          cx,
+          cy,
+          radius,
+          gap: { inner: circle.innerRadius, outer: circle.gapRadius + circle.gapWidth / 2 },
+        },
+        level: this.getWaterBaseLine(size),
+        firstMoveDis: o.firstMoveDis,
+        secondMoveDis: o.secondMoveDis,
+        backToBottom: false,
+        generator: o.wavePathGenerator,
+      }),
+      new TickPlane(cx, cy, tickRing(radius, o.percent), o.scaleFinishColor, o.scaleColor),
+      new FullStyleTextsPlane(
+        size,
+        o.strings,
+        volumeText(o.drinkVolume, o.unitStr),
+        volumeText(o.totalVolume, o.unitStr),
+        styles,
+      ),
+    ];
   }
 
-  paintBounds(_size: Size): Rect {
-    return this.drawn;
+  paint(ctx: CanvasRenderingContext2D, size: Size): void {
+    paintPlanes(ctx, size, this.planes(size));
   }
 
   shouldRepaint(_old: Painter): boolean {
@@ -135,43 +106,121 @@ export class WaveProgressPainter implements Painter {
   }
 }
 
-function fillDisc(ctx: CanvasRenderingContext2D, paint: Paint, cx: number, cy: number, r: number): void {
-  applyPaint(ctx, paint);
-  ctx.beginPath();
-  ctx.arc(cx, cy, r, 0, 2 * Math.PI);
-  ctx.fill();
-}
+/** Outer disc less the gap band, and the inner disc over it. */
+class DiscsPlane implements Plane {
+  readonly id = 'discs';
 
-export function fillPath(
-  ctx: CanvasRenderingContext2D,
-  paint: Paint,
-  path: Parameters<typeof tracePath>[1],
-): void {
-  applyPaint(ctx, paint);
-  ctx.beginPath();
-  tracePath(ctx, path);
-  ctx.fill();
-}
+  constructor(
+    readonly circle: FullStyleCircle,
+    readonly outerColor: number,
+    readonly innerColor: number,
+    private readonly drawPaint: Paint,
+  ) {}
 
-/** The tick ring filled directly: each colour's ticks in one path and one fill. */
-function paintTicks(
-  ctx: CanvasRenderingContext2D,
-  ring: TickRing,
-  cx: number,
-  cy: number,
-  finishColor: number,
-  color: number,
-): void {
-  const split = Math.max(0, Math.min(360, ring.count));
-  ctx.globalAlpha = 1;
-  for (const [from, to, fill] of [
-    [0, split, finishColor],
-    [split, 360, color],
-  ]) {
-    if (from >= to) continue;
+  private same(other: Plane | null): boolean {
+    if (!(other instanceof DiscsPlane)) return false;
+    const a = this.circle;
+    const b = other.circle;
+    return (
+      a.cx === b.cx &&
+      a.cy === b.cy &&
+      a.radius === b.radius &&
+      a.innerRadius === b.innerRadius &&
+      a.gapRadius === b.gapRadius &&
+      a.gapWidth === b.gapWidth &&
+      other.outerColor === this.outerColor &&
+      other.innerColor === this.innerColor
+    );
+  }
+
+  bounds(_size: Size, _ratio: number): Rect {
+    const { cx, cy } = this.circle;
+    const r = this.circle.radius + 1;
+    return rectLTRB(cx - r, cy - r, cx + r, cy + r);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
+    if (this.same(previous)) return;
+    if (previous) clearCanvas(ctx);
+    const { cx, cy, radius, innerRadius, gapRadius, gapWidth } = this.circle;
+    const paint = this.drawPaint;
+    paint.style = 'fill';
+    paint.shader = null;
+    paint.color = this.outerColor;
+    applyPaint(ctx, paint);
     ctx.beginPath();
-    traceTicks(ctx, ring, cx, cy, from, to);
-    ctx.fillStyle = argb(fill);
+    ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
+    ctx.arc(cx, cy, gapRadius + gapWidth / 2, 0, 2 * Math.PI);
+    ctx.arc(cx, cy, innerRadius, 0, 2 * Math.PI);
+    ctx.fill('evenodd');
+    paint.color = this.innerColor;
+    applyPaint(ctx, paint);
+    ctx.beginPath();
+    ctx.arc(cx, cy, innerRadius, 0, 2 * Math.PI);
     ctx.fill();
+  }
+}
+
+type FullStyleTextStyles = ReturnType<typeof defaultWaveTextStyles>;
+
+/** Intake above the centre line and target below it, each title over its value. */
+class FullStyleTextsPlane implements Plane {
+  readonly id = 'texts';
+  private readonly key: string;
+  private laidOut: { layouts: TextLayout[]; tops: number[] } | null = null;
+
+  constructor(
+    readonly size: Size,
+    readonly strings: WaveTexts,
+    readonly intake: string,
+    readonly target: string,
+    readonly styles: FullStyleTextStyles,
+  ) {
+    this.key = JSON.stringify([size, strings.waterInTake, strings.waterTarget, intake, target, styles]);
+  }
+
+  /** The four lines (intake value, intake title, target title, target value) and their tops. */
+  private layout(ctx: CanvasRenderingContext2D | null): { layouts: TextLayout[]; tops: number[] } | null {
+    if (this.laidOut) return this.laidOut;
+    if (!ctx) return null;
+    const s = this.styles;
+    const layouts = [
+      layoutText(ctx, this.intake, s.progressValTextStyle),
+      layoutText(ctx, this.strings.waterInTake, s.progressTitleTextStyle),
+      layoutText(ctx, this.strings.waterTarget, s.totalTitleTextStyle),
+      layoutText(ctx, this.target, s.totalValTextStyle),
+    ];
+    const tops = fullStyleTextTops(this.size, {
+      intakeValue: layouts[0].height,
+      intakeTitle: layouts[1].height,
+      targetTitle: layouts[2].height,
+      targetValue: layouts[3].height,
+    });
+    this.laidOut = {
+      layouts,
+      tops: [tops.intakeValue, tops.intakeTitle, tops.targetTitle, tops.targetValue],
+    };
+    return this.laidOut;
+  }
+
+  bounds(size: Size, _ratio: number): Rect {
+    // Centred on the width, so within it; from the top of the intake title to the bottom of the
+    // target value (the whole height where the texts cannot be measured beforehand).
+    const laid = this.layout(measuringContext());
+    if (!laid) return rectLTRB(0, 0, size.width, size.height);
+    const value = laid.layouts[3];
+    return rectLTRB(0, laid.tops[1] - 1, size.width, laid.tops[3] + value.height + 1);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
+    if (previous instanceof FullStyleTextsPlane && previous.key === this.key) return;
+    if (previous) clearCanvas(ctx);
+    const laid = this.layout(ctx);
+    if (!laid) return;
+    ctx.save();
+    ctx.globalAlpha = 1;
+    const mid = size.width / 2;
+    laid.layouts.forEach((line, i) => drawText(ctx, line, mid - line.width / 2, laid.tops[i]));
+    ctx.restore();
   }
 }

@@ -1,0 +1,160 @@
+import { argb } from '../colors';
+import { rectLTRB, type Plane, type Rect, type Size } from '../painter';
+import { tickCorners, type TickRing } from './wave_geometry';
+
+/** Traces the ticks `from` .. `to` − 1 of `ring` around (cx, cy) into the current path. */
+export function traceTicks(
+  ctx: { moveTo(x: number, y: number): void; lineTo(x: number, y: number): void; closePath(): void },
+  ring: TickRing,
+  cx: number,
+  cy: number,
+  from = 0,
+  to = 360,
+  only: ((corners: readonly number[]) => boolean) | null = null,
+): void {
+  const c: number[] = [];
+  for (let i = from; i < to; i++) {
+    tickCorners(ring, i, cx, cy, c);
+    if (only && !only(c)) continue;
+    ctx.moveTo(c[0], c[1]);
+    ctx.lineTo(c[2], c[3]);
+    ctx.lineTo(c[4], c[5]);
+    ctx.lineTo(c[6], c[7]);
+    ctx.closePath();
+  }
+}
+
+/** The smallest rectangle around the corner points (x0, y0, …, x3, y3) of a tick. */
+function cornerBox(c: readonly number[]): Rect {
+  return rectLTRB(
+    Math.min(c[0], c[2], c[4], c[6]),
+    Math.min(c[1], c[3], c[5], c[7]),
+    Math.max(c[0], c[2], c[4], c[6]),
+    Math.max(c[1], c[3], c[5], c[7]),
+  );
+}
+
+const overlaps = (a: Rect, b: Rect): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The 360 ticks of the full style: the first `ring.count` clockwise from 12 o'clock in
+ * `finishColor`, the rest in `color`. Taking over from a ring that differs only in the count, it
+ * redraws just the part of the ring around the ticks that changed colour (during a fill, one or
+ * two ticks a frame) instead of all 360.
+ */
+export class TickPlane implements Plane {
+  readonly id = 'ticks';
+
+  constructor(
+    readonly cx: number,
+    readonly cy: number,
+    readonly ring: TickRing,
+    readonly finishColor: number,
+    readonly color: number,
+  ) {}
+
+  /** Ticks in the finished colour, within 0..360. */
+  get finished(): number {
+    return Math.max(0, Math.min(360, this.ring.count));
+  }
+
+  private sameRing(other: Plane | null): other is TickPlane {
+    if (!(other instanceof TickPlane)) return false;
+    const a = this.ring;
+    const b = other.ring;
+    return (
+      other.cx === this.cx &&
+      other.cy === this.cy &&
+      a.outer === b.outer &&
+      a.length === b.length &&
+      a.width === b.width &&
+      other.finishColor === this.finishColor &&
+      other.color === this.color
+    );
+  }
+
+  bounds(_size: Size, _ratio: number): Rect {
+    const r = this.ring.outer + 2;
+    return rectLTRB(this.cx - r, this.cy - r, this.cx + r, this.cy + r);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
+    const count = this.finished;
+    if (!this.sameRing(previous)) {
+      if (previous) clearCanvas(ctx);
+      this.fill(ctx, null);
+      return;
+    }
+    const was = previous.finished;
+    if (was === count) return;
+    // The ticks that changed colour, and around them a box in whole device pixels; every tick
+    // that reaches into the box is drawn again, clipped to it.
+    const c: number[] = [];
+    let box: Rect | null = null;
+    for (let i = Math.min(was, count); i < Math.max(was, count); i++) {
+      const b = cornerBox(tickCorners(this.ring, i, this.cx, this.cy, c));
+      box = box
+        ? rectLTRB(
+            Math.min(box.left, b.left),
+            Math.min(box.top, b.top),
+            Math.max(box.right, b.right),
+            Math.max(box.bottom, b.bottom),
+          )
+        : b;
+    }
+    if (!box) return;
+    const t = ctx.getTransform();
+    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) {
+      clearCanvas(ctx);
+      this.fill(ctx, null);
+      return;
+    }
+    const x0 = Math.floor(box.left * t.a + t.e) - 1;
+    const y0 = Math.floor(box.top * t.d + t.f) - 1;
+    const x1 = Math.ceil(box.right * t.a + t.e) + 1;
+    const y1 = Math.ceil(box.bottom * t.d + t.f) + 1;
+    // Ticks whose edge pixels reach into the box count too: one more device pixel around it.
+    const dirty = rectLTRB(
+      (x0 - 1 - t.e) / t.a,
+      (y0 - 1 - t.f) / t.d,
+      (x1 + 1 - t.e) / t.a,
+      (y1 + 1 - t.f) / t.d,
+    );
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(x0, y0, x1 - x0, y1 - y0);
+    ctx.clip();
+    ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    ctx.setTransform(t);
+    this.fill(ctx, dirty);
+    ctx.restore();
+  }
+
+  /** Fills the ticks (those reaching into `within`, or all), each colour's ticks in one path. */
+  private fill(ctx: CanvasRenderingContext2D, within: Rect | null): void {
+    const split = this.finished;
+    const only = within ? (c: readonly number[]) => overlaps(cornerBox(c), within) : null;
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    for (const [from, to, fill] of [
+      [0, split, this.finishColor],
+      [split, 360, this.color],
+    ]) {
+      if (from >= to) continue;
+      ctx.beginPath();
+      traceTicks(ctx, this.ring, this.cx, this.cy, from, to, only);
+      ctx.fillStyle = argb(fill);
+      ctx.fill();
+    }
+  }
+}
+
+/** Clears the whole canvas behind `ctx`: a plane taking over a picture it cannot build on. */
+export function clearCanvas(ctx: CanvasRenderingContext2D): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.restore();
+}

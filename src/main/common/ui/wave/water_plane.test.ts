@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { circlesCssPath, type Size } from '../painter';
+import { waterPlanes, type Water } from './water_plane';
+import { waterBaseLine } from './wave_geometry';
+import { WavePathGenerator } from './wave_path_generator';
+
+const size: Size = { width: 390, height: 844 };
+
+function water(percent: number, gap = true): Water {
+  const radius = 156;
+  return {
+    shape: { cx: 195, cy: 422, radius, gap: gap ? { inner: 117, outer: 131.625 } : null },
+    level: waterBaseLine(size, 0.8, percent),
+    firstMoveDis: -10,
+    secondMoveDis: -100,
+    backToBottom: !gap,
+    generator: new WavePathGenerator(70, 20, 0xff00a948, 0xff1ccc65, 0xff009060),
+  };
+}
+
+/** Bounds of the two planes in device pixels. */
+function rows(percent: number, ratio: number) {
+  const [body, band] = waterPlanes(water(percent));
+  const b = body.bounds(size, ratio);
+  const w = band.bounds(size, ratio);
+  return {
+    band: { top: w.top * ratio, bottom: w.bottom * ratio },
+    body: { top: b.top * ratio, bottom: b.bottom * ratio },
+  };
+}
+
+describe('water planes', () => {
+  it.each([1, 2, 3])('meet on one whole device row at every level, at ratio %s', (ratio) => {
+    const first = rows(0, ratio);
+    for (const percent of [0, 0.013, 0.2, 0.5, 0.777, 1]) {
+      const r = rows(percent, ratio);
+      expect(r.band.bottom).toBeCloseTo(r.body.top, 9);
+      expect(Math.abs(r.body.top - Math.round(r.body.top))).toBeLessThan(1e-9);
+      // Same canvas sizes at every level: the canvases only move.
+      expect(r.band.bottom - r.band.top).toBeCloseTo(first.band.bottom - first.band.top, 9);
+      expect(r.body.bottom - r.body.top).toBeCloseTo(first.body.bottom - first.body.top, 9);
+      // The body reaches past the circle's bottom.
+      expect(r.body.bottom).toBeGreaterThanOrEqual((422 + 156) * ratio);
+    }
+  });
+
+  it('keeps the band holding every crest and trough, and the circle covered above a full one', () => {
+    const ratio = 3;
+    const w = water(0.5);
+    const r = rows(0.5, ratio);
+    const baseline = w.level + size.height / 2;
+    expect(r.band.top).toBeLessThanOrEqual((baseline - 20) * ratio - 1);
+    // The back wave's band ends 10 below its lowest control point; the body starts after it.
+    expect(r.body.top).toBeGreaterThanOrEqual((baseline + 20 + 10) * ratio + 1);
+    const high = rows(3, ratio);
+    expect(high.body.top).toBeLessThanOrEqual((422 - 156) * ratio);
+    expect(high.body.bottom).toBeGreaterThanOrEqual((422 + 156) * ratio);
+  });
+
+  it('clips to the circle less the gap band', () => {
+    const [body, band] = waterPlanes(water(0.5));
+    expect(body.clip).toEqual(band.clip);
+    expect(body.clip?.map((c) => c.r)).toEqual([156, 131.625, 117]);
+    expect(waterPlanes(water(0.5, false))[0].clip?.map((c) => c.r)).toEqual([156]);
+  });
+});
+
+describe('circlesCssPath', () => {
+  it('writes each circle as two half arcs, even-odd, relative to the given corner', () => {
+    expect(circlesCssPath([{ cx: 10, cy: 20, r: 5 }], 2, 4)).toBe(
+      'path(evenodd, "M3 16a5 5 0 1 0 10 0a5 5 0 1 0 -10 0Z")',
+    );
+  });
+});

@@ -1,0 +1,194 @@
+import { applyPaint } from '../paint';
+import { tracePath, type PathData } from '../path';
+import { rectLTRB, type Circle, type Plane, type Rect, type Size } from '../painter';
+import { clearCanvas } from './tick_plane';
+import type { WavePathGenerator } from './wave_path_generator';
+
+/** Where the water shows: a circle, less (in the full style) the transparent gap band. */
+export interface WaterShape {
+  readonly cx: number;
+  readonly cy: number;
+  readonly radius: number;
+  /** The band between these radii stays transparent; null for none. */
+  readonly gap: { readonly inner: number; readonly outer: number } | null;
+}
+
+/** What both water planes are made from. */
+export interface Water {
+  readonly shape: WaterShape;
+  /** Vertical offset of the wave baseline (the painters' water base line). */
+  readonly level: number;
+  readonly firstMoveDis: number;
+  readonly secondMoveDis: number;
+  /** The back wave reaches down to the bottom (simple style) rather than ending in a band. */
+  readonly backToBottom: boolean;
+  readonly generator: WavePathGenerator;
+}
+
+/**
+ * The water as two planes, both clipped to the outline (the circle, less the gap band):
+ *
+ * - the wave band, the rows from the crests down to just below the end of the back wave's band,
+ *   where the curves are: the two outlines are filled there on every frame;
+ * - the body below it, where every column is alike: the front wave's gradient (over the back
+ *   wave's colour where that reaches down). It follows the level, like the gradient, so it is a
+ *   picture drawn once that the surface moves, on whole device pixels.
+ *
+ * Both stand on the same whole device row at each level, the band's last row right above the
+ * body's first, so the two meet without a seam.
+ */
+export function waterPlanes(water: Water): Plane[] {
+  return [new WaterBodyPlane(water), new WaveBandPlane(water)];
+}
+
+const outline = (shape: WaterShape): readonly Circle[] => {
+  const { cx, cy, radius, gap } = shape;
+  return gap
+    ? [
+        { cx, cy, r: radius },
+        { cx, cy, r: gap.outer },
+        { cx, cy, r: gap.inner },
+      ]
+    : [{ cx, cy, r: radius }];
+};
+
+/** Rows of the two planes at a device pixel ratio, in device pixels. */
+function rows(water: Water, ratio: number): { shift: number; bandTop: number; bodyFrom: number } {
+  const gen = water.generator;
+  const b = gen.baseline;
+  const a = gen.waveHeight;
+  return {
+    // The level on whole device rows: the body (a smooth gradient) stands there.
+    shift: Math.round(water.level * ratio),
+    // Wave-frame rows (level taken off), with room for edge pixels and the rounding above.
+    bandTop: Math.floor((b - a) * ratio) - 2,
+    bodyFrom: Math.ceil((b + a + 10) * ratio) + 2,
+  };
+}
+
+/** Columns of the circle's box, in CSS pixels. */
+const columns = (shape: WaterShape): [number, number] => [
+  shape.cx - shape.radius - 1,
+  shape.cx + shape.radius + 1,
+];
+
+/** The rows that hold the curves: both waves, drawn in full on every frame. */
+export class WaveBandPlane implements Plane {
+  readonly id = 'wave-band';
+  readonly clip: readonly Circle[];
+
+  constructor(readonly water: Water) {
+    this.clip = outline(water.shape);
+  }
+
+  bounds(size: Size, ratio: number): Rect {
+    this.water.generator.initWithWidgetSize(size);
+    const r = rows(this.water, ratio);
+    const [left, right] = columns(this.water.shape);
+    return rectLTRB(left, (r.shift + r.bandTop) / ratio, right, (r.shift + r.bodyFrom) / ratio);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
+    const w = this.water;
+    const gen = w.generator;
+    gen.initWithWidgetSize(size);
+    if (previous) clearCanvas(ctx);
+    ctx.save();
+    ctx.translate(w.secondMoveDis, w.level);
+    fillWave(ctx, gen, false, gen.createSecondWave(w.backToBottom));
+    ctx.translate(w.firstMoveDis - w.secondMoveDis, 0);
+    fillWave(ctx, gen, true, gen.createFirstWavePath());
+    ctx.restore();
+  }
+}
+
+/** The water below the band: a picture of the gradient that moves with the level. */
+export class WaterBodyPlane implements Plane {
+  readonly id = 'water-body';
+  readonly clip: readonly Circle[];
+  /** What the picture shows: its size, and the wave-frame row its first row shows. */
+  private drawn = '';
+
+  constructor(readonly water: Water) {
+    this.clip = outline(water.shape);
+  }
+
+  /**
+   * Rows of the picture (device pixels of the surface): from the band's end down past the
+   * circle's bottom at any level up to a full circle, and past the end of the gradient. When the
+   * level stands so high that even this would end above the circle's bottom, the picture stays
+   * down to cover it (from above the circle's top, in the gradient's last colour): it is then drawn
+   * again for that place.
+   */
+  private place(size: Size, ratio: number): { top: number; height: number; from: number } {
+    const gen = this.water.generator;
+    gen.initWithWidgetSize(size);
+    const { cy, radius } = this.water.shape;
+    const r = rows(this.water, ratio);
+    const end = Math.ceil((Math.max(size.height, cy + 2 * radius) + 2 * gen.waveHeight + 40) * ratio);
+    const height = Math.max(1, end - r.bodyFrom);
+    const circleBottom = Math.ceil((cy + radius + 1) * ratio);
+    const top = Math.max(r.shift + r.bodyFrom, circleBottom - height);
+    return { top, height, from: top - r.shift };
+  }
+
+  bounds(size: Size, ratio: number): Rect {
+    const p = this.place(size, ratio);
+    const [left, right] = columns(this.water.shape);
+    return rectLTRB(left, p.top / ratio, right, (p.top + p.height) / ratio);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
+    const gen = this.water.generator;
+    const t = ctx.getTransform();
+    const ratio = t.d;
+    const p = this.place(size, ratio);
+    // Device row r of this canvas shows wave-frame row r − origin (the level, on whole rows, taken
+    // off). On its own canvas, which moves with the level, the origin stays put.
+    const origin = t.f + rows(this.water, ratio).shift;
+    const key = [
+      t.a,
+      t.d,
+      t.e,
+      origin,
+      p.height,
+      p.from,
+      size.width,
+      size.height,
+      gen.firstWaveColorStart,
+      gen.firstWaveColorEnd,
+      gen.secondWaveColor,
+      this.water.backToBottom,
+    ].join('|');
+    const before = previous instanceof WaterBodyPlane ? previous.drawn : '';
+    this.drawn = key;
+    if (before === key) return;
+    if (previous) clearCanvas(ctx);
+    ctx.save();
+    ctx.setTransform(t.a, 0, 0, t.d, t.e, origin);
+    const [left, right] = columns(this.water.shape);
+    const y0 = p.from / ratio;
+    const tall = p.height / ratio;
+    const back = gen.getWaveDrawPaint(false);
+    if (this.water.backToBottom) {
+      applyPaint(ctx, back);
+      ctx.fillRect(left - 1, y0 - 1, right - left + 2, tall + 2);
+    }
+    applyPaint(ctx, gen.getWaveDrawPaint(true));
+    ctx.fillRect(left - 1, y0 - 1, right - left + 2, tall + 2);
+    ctx.restore();
+  }
+}
+
+/** Fills one wave outline with the generator's shared paint, set up for that wave. */
+function fillWave(
+  ctx: CanvasRenderingContext2D,
+  gen: WavePathGenerator,
+  first: boolean,
+  path: PathData,
+): void {
+  applyPaint(ctx, gen.getWaveDrawPaint(first));
+  ctx.beginPath();
+  tracePath(ctx, path);
+  ctx.fill();
+}

@@ -3,7 +3,7 @@ import { Beverage, DrinkUnit } from '../../base/enums';
 import { SVConfig } from '../../config/sorvane_config';
 import { getPlatform } from '../../../platform';
 import { Drink, DrinkStats, DrinkVolumeHelper, TodayDrinkDetail } from './drink_volume';
-import { at, freshPlatform, historyFile } from './history_fixture';
+import { at, freshPlatform, historyFile, inTimeZone } from './history_fixture';
 import { DrinkOnceData, DrinkTargetVolumeData } from './stat_dbhelper';
 
 const OZ = 29.574;
@@ -52,6 +52,21 @@ describe('recording', () => {
     expect(targets).toEqual([
       new DrinkTargetVolumeData({ dateTime: new Date(500), totalVolume: 70, unit: DrinkUnit.OZ }),
       new DrinkTargetVolumeData({ dateTime: at(2026, 5, 4), totalVolume: 70, unit: DrinkUnit.OZ }),
+    ]);
+  });
+
+  it('issues the drink row, the day target and the latest target, in that order and with their conflict rules', async () => {
+    await DrinkVolumeHelper.dbHelper.initIfNot();
+    const insert = vi.spyOn(await historyFile(), 'insert');
+    await DrinkVolumeHelper.drink(drink(at(2026, 5, 4, 9), 250, { targetVolume: 2100 }));
+    await DrinkVolumeHelper.changeMaxVolume({ maxDrinkVolume: 2400, unit: DrinkUnit.ML });
+    await DrinkVolumeHelper.dbHelper.queryDrinkOneDay(NOW);
+    expect(insert.mock.calls.map(([table, values, conflict]) => [table, values.dateTime, conflict])).toEqual([
+      ['table_drinks', at(2026, 5, 4, 9).getTime(), 'ignore'],
+      ['table_drink_volumn', at(2026, 5, 4).getTime(), 'replace'],
+      ['table_drink_volumn', 500, 'replace'],
+      ['table_drink_volumn', at(2026, 5, 4).getTime(), 'replace'],
+      ['table_drink_volumn', 500, 'replace'],
     ]);
   });
 
@@ -160,6 +175,11 @@ describe('todayDetails', () => {
       [Beverage.TEA, DrinkUnit.ML, 1500],
       [Beverage.JUICE, DrinkUnit.ML, 1000],
     ]);
+    // The statistics screen reads the unit and beverage under these names as well.
+    expect(details.details.map((d) => [d.drinkType, d.volumeUnit])).toEqual([
+      [Beverage.TEA, DrinkUnit.ML],
+      [Beverage.JUICE, DrinkUnit.ML],
+    ]);
   });
 
   it('uses the latest target for a day without its own', async () => {
@@ -229,17 +249,21 @@ describe('drinkStats', () => {
     ]);
   });
 
-  // Europe/Berlin: late drinks on the 23- and 25-hour days stay in their own day.
-  it.each([
-    [2026, 3, 29],
-    [2026, 10, 25],
-  ])('counts a late drink of %i-%i-%i in its own day only', async (y, m, d) => {
-    await record(drink(at(y, m, d, 23, 30), 200), drink(at(y, m, d + 1, 0, 30), 300));
-    const stats = await DrinkVolumeHelper.drinkStats(at(y, m, d - 1), at(y, m, d + 2));
-    expect(stats.map((s) => [s.dateTime.getDate(), s.drinkCount, s.volume])).toEqual([
-      [d, 1, 200],
-      [d + 1, 1, 300],
-    ]);
-    expect((await DrinkVolumeHelper.todayDetails(at(y, m, d, 12))).details).toHaveLength(1);
+  // Late drinks on the 23- and 25-hour days of a daylight-saving zone stay in their own day.
+  describe('in a daylight-saving zone', () => {
+    inTimeZone('Europe/Berlin');
+    it.each([
+      [2026, 3, 29],
+      [2026, 10, 25],
+    ])('counts a late drink of %i-%i-%i in its own day only', async (y, m, d) => {
+      await record(drink(at(y, m, d, 23, 30), 200), drink(at(y, m, d + 1, 0, 30), 300));
+      const stats = await DrinkVolumeHelper.drinkStats(at(y, m, d - 1), at(y, m, d + 2));
+      expect(stats.map((s) => [s.dateTime.getDate(), s.drinkCount, s.volume])).toEqual([
+        [d, 1, 200],
+        [d + 1, 1, 300],
+      ]);
+      expect((await DrinkVolumeHelper.todayDetails(at(y, m, d, 12))).details).toHaveLength(1);
+      expect((await DrinkVolumeHelper.todayDetails(at(y, m, d + 1, 12))).details).toHaveLength(1);
+    });
   });
 });

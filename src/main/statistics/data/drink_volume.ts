@@ -85,6 +85,16 @@ export class TodayDrinkDetail {
     this.unit = options.unit ?? null;
     this.beverage = options.beverage ?? null;
   }
+
+  /** The same as `unit`, under the name the statistics screen reads. */
+  get volumeUnit(): DrinkUnit | null {
+    return this.unit;
+  }
+
+  /** The same as `beverage`, under the name the statistics screen reads. */
+  get drinkType(): Beverage | null {
+    return this.beverage;
+  }
 }
 
 export interface TodayDrinkDetailsOptions {

@@ -7,10 +7,11 @@ import {
   type Databases,
   type MemoryPlatform,
 } from '../../../platform';
-import { at, freshPlatform, historyFile } from './history_fixture';
+import { at, freshPlatform, historyFile, inTimeZone } from './history_fixture';
 import {
   convertBeverageToStr,
   convertStrToBeverage,
+  dayRangeOf,
   DrinkOnceData,
   DrinkTargetVolumeData,
   StatDbHelper,
@@ -269,6 +270,27 @@ describe('day queries', () => {
     expect(await helper.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([target(new Date(500), 1900)]);
   });
 
+  it('reads back exactly what was stored: awkward volumes, times around the epoch, absent texts', async () => {
+    await helper.initIfNot();
+    const db = await historyFile();
+    const volumes = [0.1, 1 / 3, 250 / 29.574, 5e-324, Number.MAX_VALUE, -123.45678901234567, 2 ** 53 + 2];
+    const instants = [-86_400_001, -1, 0, 1, 499, 501, 1_780_000_000_123];
+    for (const [i, volume] of volumes.entries()) {
+      await db.execute('INSERT INTO table_drinks VALUES (?, ?, ?, ?)', [instants[i], volume, null, null]);
+      await db.execute('INSERT INTO table_drink_volumn VALUES (?, ?, ?)', [instants[i], volume, null]);
+    }
+    const range = [new Date(-100_000_000), new Date(2_000_000_000_000)] as const;
+    expect(await helper.queryDrinkBetween(...range)).toEqual(
+      volumes.map(
+        (volume, i) =>
+          new DrinkOnceData({ dateTime: new Date(instants[i]), volume, unit: DrinkUnit.OZ, beverage: null }),
+      ),
+    );
+    expect(await helper.queryMaxVolumeBetween(...range)).toEqual(
+      volumes.map((volume, i) => target(new Date(instants[i]), volume, DrinkUnit.OZ)),
+    );
+  });
+
   it('returns drinks in the order they were recorded, exactly, with stored fallbacks, skipping damaged rows', async () => {
     const db = (await helper.initIfNot(), await historyFile());
     const insert = (t: Date, volume: unknown, unit: unknown, type: unknown) =>
@@ -300,6 +322,49 @@ describe('day queries', () => {
         beverage: null,
       }),
     ]);
+  });
+});
+
+describe('day ranges across clock changes', () => {
+  // Pinned zones, so that the 23- and 25-hour days are checked on every run. Santiago skips its
+  // midnight in September: that day starts at 01:00.
+  const cases: [string, [number, number, number, number][]][] = [
+    [
+      'Europe/Berlin',
+      [
+        [2026, 3, 29, 23],
+        [2026, 10, 25, 25],
+        [2026, 6, 15, 24],
+      ],
+    ],
+    [
+      'America/Santiago',
+      [
+        [2026, 9, 6, 23],
+        [2026, 4, 4, 25],
+      ],
+    ],
+  ];
+  describe.each(cases)('in %s', (zone, days) => {
+    inTimeZone(zone);
+    it.each(days)(
+      '%i-%i-%i runs from its first instant to the next day’s (%i hours)',
+      async (y, m, d, hours) => {
+        const [start, end] = dayRangeOf(at(y, m, d, 12));
+        expect((end - start) / 3_600_000).toBe(hours);
+        expect([new Date(start).getDate(), new Date(start - 1).getDate(), new Date(end).getDate()]).toEqual([
+          d,
+          at(y, m, d - 1).getDate(),
+          at(y, m, d + 1).getDate(),
+        ]);
+        expect(dayRangeOf(new Date(end - 1))).toEqual([start, end]);
+        expect(dayRangeOf(new Date(end))[0]).toBe(end);
+
+        // The last millisecond of the day is in it, the first of the next day is not.
+        for (const t of [start - 1, start, end - 1, end]) await helper.insertOnceDrink(water(new Date(t)));
+        expect(times(await helper.queryDrinkOneDay(at(y, m, d, 12)))).toEqual([start, end - 1]);
+      },
+    );
   });
 });
 

@@ -3,8 +3,7 @@
 // The drop stays inside the middle 60% of the square, so the same image works as a maskable icon.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
+import { launchBrowser } from './lib/chromium.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'icons');
 
@@ -25,18 +24,9 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width
 </svg>
 `;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'icon.svg'), svg);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const browser = await launchBrowser();
 try {
   for (const size of [192, 512]) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });

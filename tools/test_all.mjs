@@ -30,7 +30,13 @@ function count(file) {
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failed += 1;
 const unitOut = `${results}/unit.json`;
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`]);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitOut}`,
+]);
 count(unitOut);
 const e2eOut = `${results}/e2e.json`;
 run('browser tests', 'npx', [

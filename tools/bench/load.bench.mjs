@@ -5,11 +5,10 @@
 //     page, beside the same figure for a blank page served by the same server, and their ratio.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, phoneContext } from './browser.mjs';
+import { freePort, launchBrowser, phoneContext, waitForServer } from '../lib/chromium.mjs';
 
 const RUNS = 5;
 const SIZE_TARGET_KB = 120;
@@ -43,31 +42,6 @@ const markFirstPage = ({ first, settled }) => {
 const BLANK_PAGE =
   '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head>' +
   '<body><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

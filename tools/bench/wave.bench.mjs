@@ -7,11 +7,10 @@
 // Two figures: the paint call per frame with rasterisation forced (a pixel is read back from every
 // canvas, so the drawing is really done), and the intervals between frame timestamps.
 // Targets: median ≤ 2 ms of painting per frame, and no paint over 16.7 ms.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { freePort, launchBrowser, waitForServer } from '../lib/chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -20,40 +19,6 @@ const option = (name, fallback) => {
 };
 const fills = Number(option('--fills', '6'));
 const screenshots = option('--screenshots', null);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (a && typeof a === 'object' ? resolve(a.port) : reject(new Error('no port'))));
-    });
-  });
-
-async function waitFor(url, ms) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`dev server at ${url} did not start`);
-}
 
 const quantile = (sorted, q) =>
   sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
@@ -66,19 +31,8 @@ const server = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(por
 const base = `http://127.0.0.1:${port}/e2e/fixtures/wave.html`;
 let browser = null;
 try {
-  await waitFor(base, 60_000);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  await waitForServer(base, 60_000);
+  browser = await launchBrowser();
 
   const open = async (query, ratio, ready) => {
     const context = await browser.newContext({

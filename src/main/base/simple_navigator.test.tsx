@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { MemoryHistory } from './navigator_history';
-import { RouteNotFoundError } from './router';
+import { RouteNotFoundError, Router } from './router';
 import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
 
 let platform: MemoryPlatform;
@@ -78,7 +78,7 @@ describe('SimpleNavigator', () => {
 
   it('after a clear-stack navigation nothing is left to go back to, and forward is undone', async () => {
     start();
-    act(() => SimpleNavigator.navigateTo('/home'));
+    act(() => SimpleNavigator.navigateTo('/consent'));
     act(() => SimpleNavigator.navigateTo('/setting'));
     await settle();
     expect(history.backCount).toBe(2);
@@ -140,7 +140,14 @@ describe('SimpleNavigator', () => {
     expect(report.error).toBeInstanceOf(RouteNotFoundError);
   });
 
-  it('builds the router on first use and keeps it', () => {
+  it('builds the router on first use, by pop as by navigateTo, and keeps it', () => {
+    start();
+    const define = vi.spyOn(Router.prototype, 'define');
+    SimpleNavigator.pop();
+    expect(define).toHaveBeenCalledTimes(15);
+    act(() => SimpleNavigator.navigateTo('/setting'));
+    act(() => SimpleNavigator.pop());
+    expect(define).toHaveBeenCalledTimes(15);
     expect(SimpleNavigator._getRouter()).toBe(SimpleNavigator._getRouter());
     expect(SimpleNavigator._getRouter().paths).toEqual([
       '/home',

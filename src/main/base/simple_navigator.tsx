@@ -63,6 +63,8 @@ export class SimpleNavigator {
 
   /** Closes the current page. The only page of the stack stays. */
   static pop(): void {
+    // Like navigateTo, the first pop builds the route table.
+    SimpleNavigator._getRouter();
     if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync()?.pop();
   }
 

@@ -3,6 +3,7 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../.
 import { SimpleNavigator } from '../base/simple_navigator';
 import { MemoryHistory } from '../base/navigator_history';
 import { supportedLocales } from '../base/supported_locales';
+import { Log } from '../config/log';
 import { SVConfig } from '../config/sorvane_config';
 import { SVStrings } from '../../res/sv_strings';
 import { parseLocaleTag, resolveLocale } from './locale_resolution';
@@ -100,6 +101,22 @@ describe('choice of the first page', () => {
     expect(pages.map((p) => p.path)).toEqual(['/guide/sex']);
   });
 
+  it('logs each step with its own texts', async () => {
+    const log = vi.spyOn(Log, 'log');
+    const logI = vi.spyOn(Log, 'i');
+    platform.simCountry.set('AT');
+    await _initLocale(resolvedFor('zh-Hant-HK'));
+    await chooseFirstRoute();
+    expect(log.mock.calls.map(([text]) => text)).toEqual([
+      'SplashPageState _initLocale zh_Hant_HK',
+      '_gotoOtherPage privacyPolicyEnable -> null',
+      'CountryUtils simCountryCode --> AT',
+      '_gotoOtherPage localEU -> true',
+      '_gotoOtherPage -> /consent',
+    ]);
+    expect(logI).not.toHaveBeenCalled();
+  });
+
   it('opens nothing when a preference read fails', async () => {
     platform.preferences.seed('key_app_privacy_policy_enable', 'string', 'yes');
     await expect(_gotoOtherPage()).rejects.toThrow();
@@ -142,7 +159,8 @@ describe('once-only setup', () => {
     expect(clicks()).toHaveLength(count);
   });
 
-  it('a failing permission query reports nothing', async () => {
+  it('a failing permission query reports and logs nothing', async () => {
+    const logI = vi.spyOn(Log, 'i');
     platform.notificationPermission.statusError = new Error('no permission service');
     platform.notifications.launchFrom('drink_water_payload');
     _init({ dispatch: vi.fn() }, await SVStrings.load(supportedLocales[0]));
@@ -150,6 +168,7 @@ describe('once-only setup', () => {
     await flush();
     expect(clicks()).toHaveLength(0);
     expect(platform.crashReport.reports()).toHaveLength(0);
+    expect(logI).not.toHaveBeenCalled();
   });
 
   it('a tap on a reminder while the app runs reports a click', async () => {

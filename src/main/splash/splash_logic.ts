@@ -27,7 +27,7 @@ export function initCrashReport(): void {
  */
 export async function _initLocale(resolved: Locale): Promise<void> {
   if ((await SVConfig.getLanguageIndex()) !== null) return;
-  Log.i(TAG, '_initLocale ' + localeText(resolved));
+  Log.log('SplashPageState _initLocale ' + localeText(resolved));
   const index = languageIndexOf(resolved);
   if (index !== null) unawaited(SVConfig.setLanguageIndex(index));
 }
@@ -77,8 +77,9 @@ export function _init(store: Pick<SVStore, 'dispatch'>, strings: SVStrings): voi
   store.dispatch(
     NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }),
   );
-  // A failed permission query or launch-details request is no error of the app: nothing happens.
-  checkNotificationLaunch().catch((error: unknown) => Log.i(TAG, 'launch check failed: ' + String(error)));
+  // A failed permission query or launch-details request is no error of the app: it is neither
+  // reported nor logged, and nothing opens.
+  checkNotificationLaunch().catch(() => undefined);
   LocalNotificationManager.addObserve(DRINK_WATER_PAYLOAD, () =>
     reportNotificationClick('notification click'),
   );

@@ -1,5 +1,6 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { Log } from '../../config/log';
 import { CountryUtils } from './country_utils';
 
 let platform: MemoryPlatform;
@@ -29,4 +30,17 @@ it.each([
 it('compares the code in upper case', async () => {
   platform.simCountry.getSimCountryCode = () => Promise.resolve('de');
   await expect(CountryUtils.isLocalEU()).resolves.toBe(true);
+});
+
+it('logs a failed SIM lookup, then the code it goes on with', async () => {
+  const log = vi.spyOn(Log, 'log');
+  platform.simCountry.set(null);
+  await CountryUtils.isLocalEU();
+  platform.simCountry.set('AT');
+  await CountryUtils.isLocalEU();
+  expect(log.mock.calls.map(([text]) => text)).toEqual([
+    'CountryUtils error Error: No SIM country available',
+    'CountryUtils simCountryCode --> ',
+    'CountryUtils simCountryCode --> AT',
+  ]);
 });

@@ -1,7 +1,8 @@
-// Headless Chromium for the benchmarks: Debian's chromium from PATH, or CHROMIUM_PATH; never a
+// Headless Chromium for the benchmarks and the asset generators: Debian's chromium from PATH, or CHROMIUM_PATH; never a
 // downloaded browser build. The same choice as the browser tests make.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 
 export function chromiumPath() {
@@ -42,4 +43,31 @@ export function phoneContext(browser, baseURL, locale = 'en-US') {
     locale,
     baseURL,
   });
+}
+
+/** A free TCP port on 127.0.0.1, for a server of our own. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        address && typeof address === 'object' ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Waits until `url` answers with success, at most `ms` milliseconds. */
+export async function waitForServer(url, ms) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
 }

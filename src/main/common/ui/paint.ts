@@ -1,7 +1,7 @@
 import { argb, opacityOf } from './colors';
 
 /** A linear gradient between two points, clamped beyond its ends (the canvas default). */
-export interface LinearGradientSpec {
+export interface LinearGradientDef {
   readonly x0: number;
   readonly y0: number;
   readonly x1: number;
@@ -18,7 +18,7 @@ export class Paint {
   style: 'fill' | 'stroke' = 'fill';
   /** 0xAARRGGBB; opaque black by default. */
   color = 0xff000000;
-  shader: LinearGradientSpec | null = null;
+  shader: LinearGradientDef | null = null;
   strokeWidth = 0;
 }
 
@@ -26,17 +26,17 @@ export class Paint {
 export function paintState(paint: Paint): {
   alpha: number;
   color: string | null;
-  shader: LinearGradientSpec | null;
+  shader: LinearGradientDef | null;
 } {
   return paint.shader
     ? { alpha: opacityOf(paint.color), color: null, shader: paint.shader }
     : { alpha: 1, color: argb(paint.color), shader: null };
 }
 
-export function makeGradient(ctx: CanvasRenderingContext2D, spec: LinearGradientSpec): CanvasGradient {
-  const g = ctx.createLinearGradient(spec.x0, spec.y0, spec.x1, spec.y1);
-  const last = spec.colors.length - 1;
-  spec.colors.forEach((c, i) => g.addColorStop(last === 0 ? 0 : i / last, argb(c)));
+export function makeGradient(ctx: CanvasRenderingContext2D, gradient: LinearGradientDef): CanvasGradient {
+  const g = ctx.createLinearGradient(gradient.x0, gradient.y0, gradient.x1, gradient.y1);
+  const last = gradient.colors.length - 1;
+  gradient.colors.forEach((c, i) => g.addColorStop(last === 0 ? 0 : i / last, argb(c)));
   return g;
 }
 

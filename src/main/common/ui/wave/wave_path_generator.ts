@@ -1,4 +1,4 @@
-import { Paint, type LinearGradientSpec } from '../paint';
+import { Paint, type LinearGradientDef } from '../paint';
 import type { PathData } from '../path';
 import type { Size } from '../painter';
 import { waveBezierPath, waveMetrics, type WaveMetrics } from './wave_geometry';
@@ -10,7 +10,7 @@ import { waveBezierPath, waveMetrics, type WaveMetrics } from './wave_geometry';
 export class WavePathGenerator {
   private readonly paint = new Paint();
   private metrics: WaveMetrics = { n: 0, pointCount: 0, baseline: 0, bottom: 0 };
-  private frontGradient: LinearGradientSpec | null = null;
+  private frontGradient: LinearGradientDef | null = null;
 
   constructor(
     readonly quarterWaveLength: number,

@@ -48,3 +48,18 @@ it('shows no page and makes one report when the preference store cannot be read'
   expect(container).toBeEmptyDOMElement();
   expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: storage blocked']);
 });
+
+it('a stored value of the wrong type ends start-up with one report and keeps what was stored', async () => {
+  // The cup size written as text by some earlier fault: its typed read fails, and so the first state.
+  platform.preferences.seed('key_cup_capacity', 'string', 'large');
+  platform.preferences.seed('key_is_user_info_saved', 'bool', true);
+  main(container);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(container).toBeEmptyDOMElement();
+  const reports = platform.crashReport.reports();
+  expect(reports).toHaveLength(1);
+  expect(reports[0].message).toMatch(/key_cup_capacity/);
+  // Nothing stored is removed or rewritten by the failed start.
+  expect(platform.preferences.persisted.get('key_cup_capacity')).toEqual({ type: 'string', value: 'large' });
+  expect(platform.preferences.persisted.get('key_is_user_info_saved')).toEqual({ type: 'bool', value: true });
+});

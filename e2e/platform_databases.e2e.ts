@@ -1,8 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext } from './browser';
-
-const HARNESS = '/e2e/fixtures/platform.html';
+import { openHarness } from './platform_harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,11 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS);
-  await page.waitForFunction(() => globalThis.platformHarness !== undefined);
-}
 
 /** Opens the test database (creating its table when new), inserts the rows, and returns every row. */
 function openAndInsert(page: Page, rows: number[]): Promise<unknown[]> {

@@ -1,8 +1,7 @@
 import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, phoneContext } from './browser';
-
-const HARNESS = '/e2e/fixtures/platform.html';
+import { HARNESS, openHarness } from './platform_harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,12 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS);
-  await page.waitForFunction(() => globalThis.platformHarness !== undefined);
-  await page.evaluate(() => globalThis.platformHarness.ready);
-}
 
 function shownTitles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -33,7 +26,7 @@ describe('browser notifications', () => {
   it('keeps a scheduled reminder across a reload and shows it at its time', async () => {
     const context = await phoneContext(browser, { notifications: true });
     const page = await context.newPage();
-    await openHarness(page);
+    await openHarness(page, { ready: true });
     await page.evaluate(() =>
       globalThis.platformHarness.platform.notifications.zonedSchedule(
         {
@@ -48,7 +41,7 @@ describe('browser notifications', () => {
       ),
     );
     await page.reload();
-    await openHarness(page);
+    await openHarness(page, { ready: true });
     const pending = await page.evaluate(async () =>
       (await globalThis.platformHarness.platform.notifications.pendingNotificationRequests()).map(
         (p) => p.id,
@@ -67,7 +60,7 @@ describe('browser notifications', () => {
   it('hands a tap on a shown notification to the registered tap handler', async () => {
     const context = await phoneContext(browser, { notifications: true });
     const page = await context.newPage();
-    await openHarness(page);
+    await openHarness(page, { ready: true });
     await page.evaluate(() =>
       globalThis.platformHarness.platform.notifications.show({
         id: 7,
@@ -97,7 +90,7 @@ describe('browser notifications', () => {
   it('cancels a pending reminder and reports the launch details of a normal start', async () => {
     const context = await phoneContext(browser, { notifications: true });
     const page = await context.newPage();
-    await openHarness(page);
+    await openHarness(page, { ready: true });
     const result = await page.evaluate(async () => {
       const n = globalThis.platformHarness.platform.notifications;
       await n.zonedSchedule({ id: 1, title: 'a', body: '' }, new Date(Date.now() + 60_000));

@@ -3,12 +3,12 @@
 //     screen, the database engine (sqlite wasm and the worker that carries its JS) counted apart;
 // (2) the median of 5 cold loads (a fresh browser context each) from navigation to that first
 //     page, beside the same figure for a blank page served by the same server, and their ratio.
-import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { freePort, launchBrowser, phoneContext, waitForServer } from '../lib/chromium.mjs';
+import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
 
 const RUNS = 5;
 const SIZE_TARGET_KB = 120;
@@ -92,29 +92,11 @@ async function main() {
   let server = null;
   let browser = null;
   try {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', '--outDir', outDir], {
-      stdio: 'inherit',
-    });
+    buildApp(outDir);
     writeFileSync(join(outDir, 'bench-blank.html'), BLANK_PAGE);
-    const port = await freePort();
-    server = spawn(
-      'npx',
-      [
-        'vite',
-        'preview',
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(port),
-        '--strictPort',
-        '--bypass-lock',
-        '--outDir',
-        outDir,
-      ],
-      { stdio: 'ignore', detached: true },
-    );
-    const baseUrl = `http://127.0.0.1:${port}`;
-    await waitForServer(baseUrl, 30_000);
+    const preview = await previewApp(outDir);
+    server = preview.server;
+    const { baseUrl } = preview;
     browser = await launchBrowser();
 
     // A first load warms nothing that a cold load reuses (each context is fresh) but the server's
@@ -162,7 +144,7 @@ async function main() {
     console.log(`  blank runs (ms): ${blank.map((v) => v.toFixed(0)).join(', ')}`);
   } finally {
     await browser?.close();
-    if (server?.pid) process.kill(-server.pid, 'SIGTERM');
+    stopServer(server);
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -1,5 +1,5 @@
 // Headless Chromium for the benchmarks and the asset generators: Debian's chromium from PATH, or CHROMIUM_PATH; never a
-// downloaded browser build. The same choice as the browser tests make.
+// downloaded browser build. The browser tests launch through it too (e2e/browser.ts).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';

@@ -10,6 +10,7 @@
  * arm the same reminders; a reminder is shown once because the first tab to fire it removes it
  * from the stored list, and a duplicate would replace it (same tag).
  */
+import { notificationFields, sortPending, type NotificationFields } from './content';
 import { LAUNCH_PARAM, TAP_MESSAGE, notificationTag, type TapMessage } from './protocol';
 import type {
   LaunchDetails,
@@ -26,13 +27,7 @@ const LATE_GRACE_MS = 60_000;
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const ICON = '/assets/icons/icon-192.png';
 
-interface Stored {
-  id: number;
-  title: string;
-  body: string;
-  payload: string | null;
-  sound: string | null;
-  channelId: string | null;
+interface Stored extends NotificationFields {
   /** Due time, milliseconds since the epoch. */
   at: number;
 }
@@ -59,15 +54,7 @@ function writeStored(list: Stored[]): void {
 }
 
 function toStored(n: NotificationContent, at: number): Stored {
-  return {
-    id: n.id,
-    title: n.title,
-    body: n.body,
-    payload: n.payload ?? null,
-    sound: n.sound ?? null,
-    channelId: n.channelId ?? null,
-    at,
-  };
+  return { ...notificationFields(n), at };
 }
 
 /** Reads (and removes from the address) the mark with which the service worker opened the app. */
@@ -143,9 +130,15 @@ export class BrowserNotifications implements LocalNotifications {
   }
 
   async pendingNotificationRequests(): Promise<PendingNotification[]> {
-    return readStored()
-      .map((e) => ({ id: e.id, title: e.title, body: e.body, payload: e.payload, at: new Date(e.at) }))
-      .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id);
+    return sortPending(
+      readStored().map((e) => ({
+        id: e.id,
+        title: e.title,
+        body: e.body,
+        payload: e.payload,
+        at: new Date(e.at),
+      })),
+    );
   }
 
   async getNotificationAppLaunchDetails(): Promise<LaunchDetails> {

@@ -3,6 +3,7 @@
  * clock and calls `fireDue()`, taps with `tap()`, and sets the launch details with `launchFrom()`.
  * Every request is applied the moment it is made, so `requests` shows the order of issue.
  */
+import { notificationFields, sortPending, type NotificationFields } from './content';
 import type {
   LaunchDetails,
   LocalNotifications,
@@ -11,13 +12,7 @@ import type {
   PendingNotification,
 } from './types';
 
-export interface ShownNotification {
-  id: number;
-  title: string;
-  body: string;
-  payload: string | null;
-  sound: string | null;
-  channelId: string | null;
+export interface ShownNotification extends NotificationFields {
   /** When it was shown. */
   shownAt: Date;
 }
@@ -93,15 +88,15 @@ export class MemoryNotifications implements LocalNotifications {
 
   /** The pending ones, synchronously, ordered by due time then id. */
   pendingList(): PendingNotification[] {
-    return [...this.pending.entries()]
-      .map(([id, s]) => ({
+    return sortPending(
+      [...this.pending.entries()].map(([id, s]) => ({
         id,
         title: s.content.title,
         body: s.content.body,
         payload: s.content.payload ?? null,
         at: new Date(s.at.getTime()),
-      }))
-      .sort((a, b) => a.at.getTime() - b.at.getTime() || a.id - b.id);
+      })),
+    );
   }
 
   /** Shows every pending notification due at `now` (default: the current, possibly fake, clock). */
@@ -135,15 +130,7 @@ export class MemoryNotifications implements LocalNotifications {
   }
 
   private display(content: NotificationContent, at: Date): ShownNotification {
-    const entry: ShownNotification = {
-      id: content.id,
-      title: content.title,
-      body: content.body,
-      payload: content.payload ?? null,
-      sound: content.sound ?? null,
-      channelId: content.channelId ?? null,
-      shownAt: new Date(at.getTime()),
-    };
+    const entry: ShownNotification = { ...notificationFields(content), shownAt: new Date(at.getTime()) };
     this.shown = [...this.shown.filter((n) => n.id !== content.id), entry];
     return entry;
   }

@@ -81,18 +81,3 @@ export function drawText(ctx: CanvasRenderingContext2D, layout: TextLayout, x: n
   ctx.textBaseline = 'alphabetic';
   ctx.fillText(layout.text, x, y + layout.ascent);
 }
-
-/** CSS properties of a style, for text shown outside a canvas. */
-export function cssTextStyle(style: TextStyle): {
-  color?: string;
-  fontSize?: number;
-  fontWeight?: number;
-  fontFamily?: string;
-} {
-  return {
-    color: style.color === undefined ? undefined : argb(style.color),
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontFamily: style.fontFamily,
-  };
-}

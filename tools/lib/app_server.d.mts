@@ -1,0 +1,5 @@
+import type { ChildProcess } from 'node:child_process';
+
+export function buildApp(outDir: string): void;
+export function stopServer(server: ChildProcess | null): void;
+export function previewApp(outDir: string): Promise<{ server: ChildProcess; baseUrl: string }>;

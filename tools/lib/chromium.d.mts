@@ -1,0 +1,7 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+export function chromiumPath(): string;
+export function launchBrowser(): Promise<Browser>;
+export function phoneContext(browser: Browser, baseURL: string, locale?: string): Promise<BrowserContext>;
+export function freePort(): Promise<number>;
+export function waitForServer(url: string, ms: number): Promise<void>;

@@ -65,6 +65,57 @@ describe('water planes', () => {
   });
 });
 
+/** A 2D context that records the rectangles it fills, with the opacity each was filled at. */
+function recordingContext(ratio: number) {
+  const fills: { x: number; w: number; alpha: number }[] = [];
+  let transform = { a: ratio, b: 0, c: 0, d: ratio, e: 0, f: 0 };
+  const ctx = {
+    globalAlpha: 1,
+    fillStyle: '' as unknown,
+    getTransform: () => ({ ...transform }),
+    setTransform: (a: number, b: number, c: number, d: number, e: number, f: number) => {
+      transform = { a, b, c, d, e, f };
+    },
+    save: () => undefined,
+    restore: () => undefined,
+    createLinearGradient: () => ({ addColorStop: () => undefined }),
+    fillRect(x: number, _y: number, w: number) {
+      fills.push({ x, w, alpha: this.globalAlpha });
+    },
+  };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, fills };
+}
+
+describe('water body', () => {
+  it('fills the front gradient at the back wave colour opacity from its very first paint', () => {
+    const w = water(0.5);
+    const translucent = {
+      ...w,
+      generator: new WavePathGenerator(70, 20, 0xffffffff, 0xffffffff, 0x3dffffff),
+    };
+    const [body] = waterPlanes(translucent);
+    const { ctx, fills } = recordingContext(2);
+    body.paint(ctx, size, null);
+    expect(fills).toHaveLength(1);
+    expect(fills[0].alpha).toBeCloseTo(61 / 255, 9);
+  });
+
+  it.each([
+    // shift, back reaches the bottom, where each fill starts
+    [-10, true, [37, 37]],
+    [60, true, [37, 60]],
+    [60, false, [60]],
+  ])('leaves the columns left of a wave shifted to %s uncovered', (shift, toBottom, starts) => {
+    const w = water(0.5, !toBottom);
+    // The circle starts at x = 39; the body reaches 2 further out on each side.
+    const [body] = waterPlanes({ ...w, firstMoveDis: shift, secondMoveDis: -100 });
+    const { ctx, fills } = recordingContext(1);
+    body.paint(ctx, size, null);
+    expect(fills.map((f) => f.x)).toEqual(starts);
+    for (const f of fills) expect(f.x + f.w).toBe(195 + 156 + 2);
+  });
+});
+
 describe('circlesCssPath', () => {
   it('writes each circle as two half arcs, even-odd, relative to the given corner', () => {
     expect(circlesCssPath([{ cx: 10, cy: 20, r: 5 }], 2, 4)).toBe(

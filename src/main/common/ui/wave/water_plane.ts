@@ -146,6 +146,11 @@ export class WaterBodyPlane implements Plane {
     // Device row r of this canvas shows wave-frame row r − origin (the level, on whole rows, taken
     // off). On its own canvas, which moves with the level, the origin stays put.
     const origin = t.f + rows(this.water, ratio).shift;
+    const [left, right] = columns(this.water.shape);
+    // Each wave's outline starts at its shift: a wave drifted right of the circle's left edge
+    // leaves the columns before it uncovered, down to the bottom as well.
+    const frontFrom = Math.max(left - 1, this.water.firstMoveDis);
+    const backFrom = Math.max(left - 1, this.water.secondMoveDis);
     const key = [
       t.a,
       t.d,
@@ -159,6 +164,8 @@ export class WaterBodyPlane implements Plane {
       gen.firstWaveColorEnd,
       gen.secondWaveColor,
       this.water.backToBottom,
+      frontFrom,
+      this.water.backToBottom ? backFrom : 0,
     ].join('|');
     const before = previous instanceof WaterBodyPlane ? previous.drawn : '';
     this.drawn = key;
@@ -166,16 +173,17 @@ export class WaterBodyPlane implements Plane {
     if (previous) clearCanvas(ctx);
     ctx.save();
     ctx.setTransform(t.a, 0, 0, t.d, t.e, origin);
-    const [left, right] = columns(this.water.shape);
     const y0 = p.from / ratio;
     const tall = p.height / ratio;
+    // The back wave's paint is set up first, as when the waves are drawn: the front gradient
+    // takes its opacity from the back wave's colour, also where the back wave does not reach.
     const back = gen.getWaveDrawPaint(false);
-    if (this.water.backToBottom) {
+    if (this.water.backToBottom && backFrom < right + 1) {
       applyPaint(ctx, back);
-      ctx.fillRect(left - 1, y0 - 1, right - left + 2, tall + 2);
+      ctx.fillRect(backFrom, y0 - 1, right + 1 - backFrom, tall + 2);
     }
     applyPaint(ctx, gen.getWaveDrawPaint(true));
-    ctx.fillRect(left - 1, y0 - 1, right - left + 2, tall + 2);
+    if (frontFrom < right + 1) ctx.fillRect(frontFrom, y0 - 1, right + 1 - frontFrom, tall + 2);
     ctx.restore();
   }
 }

@@ -170,6 +170,27 @@ describe('beverage and cup chooser', () => {
     expect(h.history.backCount).toBe(0);
   });
 
+  it('still takes the back button once shown after a back press late in the slide-in', async () => {
+    const h = await home();
+    await open({ settle: false });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(150); // more than half in view, still sliding in
+      h.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(h.pages()).toHaveLength(1);
+    await advance(300);
+    expect(status()).toBe('completed');
+    expect(h.history.backCount).toBe(1);
+    await act(async () => {
+      h.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    await advance(300);
+    expect(status()).toBe('dismissed');
+    expect(h.pages()).toHaveLength(1);
+  });
+
   it('takes its history entry away again when closed by the close icon', async () => {
     const h = await home();
     await open();

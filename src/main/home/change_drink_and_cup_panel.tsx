@@ -144,9 +144,10 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
 
   useImperativeHandle(ref, () => ({ showChangeDrinkAndCupPage, hideChangeDrinkAndCupPage, onBackKey }));
 
-  // The browser's back button stands for the phone's back key while the panel is open.
+  // The browser's back button stands for the phone's back key while the panel is open. A back
+  // press late in the slide-in leaves the panel open without its entry, so arm again once shown.
   useEffect(() => {
-    if (status === 'forward') guard.arm();
+    if (status === 'forward' || status === 'completed') guard.arm();
     else if (status === 'reverse' || status === 'dismissed') guard.disarm();
   }, [status, guard]);
   useEffect(() => () => guard.dispose(), [guard]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
 import {
   CheckNextDrinkTimeAction,
@@ -45,21 +45,23 @@ export function startTickTimer(store: Pick<SVStore, 'dispatch'>): () => void {
  * per screen the request for tomorrow's reminders, and the 3-second timer for as long as the
  * screen exists (it keeps ticking while other pages cover it). Refs keep React's development
  * double run of effects from repeating the one-time work; the timer itself is stopped and started
- * again by that double run, which leaves exactly one running.
+ * again by that double run, which leaves exactly one running. Layout effects, because this work
+ * belongs to the screen's creation and so comes before anything its parts do once they are shown
+ * (the wave area's first dispatch, for one).
  */
 export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
   const store = useSVStore();
   const created = useRef(false);
   const tomorrowRequested = useRef(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (created.current) return;
     created.current = true;
     unawaited(_showNotificationGuide(isFirstLaunch));
     HomePageReporter.reportHomePageShow();
   }, [isFirstLaunch]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const stop = startTickTimer(store);
     if (!tomorrowRequested.current) {
       tomorrowRequested.current = true;

@@ -71,6 +71,11 @@ describe('home screen', () => {
     const count = (type: string) => h.actions.filter((a) => a.type === type).length;
     expect(count('UpdateTomorrowNotifAction')).toBe(1);
     expect(count('DrinkStatInterstitialAction')).toBe(1);
+    // The screen's own start comes before what its wave area does once shown.
+    expect(h.actions.map((a) => a.type).slice(0, 2)).toEqual([
+      'UpdateTomorrowNotifAction',
+      'DrinkStatInterstitialAction',
+    ]);
     await advance(3000);
     expect(count('CheckNextDrinkTimeAction')).toBe(1);
     await advance(6000);

@@ -11,6 +11,8 @@ export interface PhoneOptions {
   height?: number;
   deviceScaleFactor?: number;
   notifications?: boolean;
+  /** The time zone the phone is set to; the machine's own when absent. */
+  timezoneId?: string;
 }
 
 /** A fresh phone-sized browser context (its own storage), portrait 390×844 by default. */
@@ -21,6 +23,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
     baseURL: baseUrl(),
   });
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: baseUrl() });

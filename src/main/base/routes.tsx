@@ -1,6 +1,7 @@
 import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
 import { SplashPage } from '../splash/splash_page';
+import { DrinkStatPage } from '../statistics/ui/drink_stat_page';
 import type { Router } from './router';
 import { queryFlag } from './router';
 import { StandInPage } from './stand_in_page';
@@ -33,8 +34,6 @@ export function defineRoutes(router: Router): void {
   router.define('/home/drinkresult', () => <DrinkWaterResultPage />);
   router.define('/setting/user_experience', () => standIn('UserExperience', '/setting/user_experience'));
   // The reference date is the moment the page is built, and stays so after midnight.
-  router.define('/home/drinkstat', () =>
-    standIn('DrinkStatPage', '/home/drinkstat', { referenceDate: new Date().toISOString() }),
-  );
+  router.define('/home/drinkstat', () => <DrinkStatPage referenceDate={new Date()} />);
   router.define('/guide/waterCalculation', () => standIn('WaterCalculationPage', '/guide/waterCalculation'));
 }

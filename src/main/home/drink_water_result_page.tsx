@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useStrings } from '../../res/strings_context';
-import { SimpleNavigator } from '../base/simple_navigator';
 import { useSVSelector } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
+import { BackButton } from '../common/ui/back_button';
 import type { WaterDrinkState } from '../common/store/state/water_drink_state';
 import { HomePageReporter } from '../report/home_reporter';
 import { completionPercent } from './home_values';
@@ -61,16 +61,7 @@ export function DrinkWaterResultPage() {
   return (
     <div className="drink-result" data-testid="drink-result-page">
       <header className="drink-result__bar">
-        <button
-          type="button"
-          className="drink-result__back"
-          aria-label="Back"
-          onClick={() => SimpleNavigator.pop()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-            <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-          </svg>
-        </button>
+        <BackButton />
       </header>
       <main className="drink-result__body">{_buildResultItem()}</main>
     </div>

@@ -5,23 +5,9 @@ import { parseDataTo24HourClock } from '../../common/utils/time_util';
 import { getDrinkItemByEnum } from '../../home/util/home_page_data_helper';
 import { Beverage } from '../../base/enums';
 import type { TodayDrinkDetail } from '../data/drink_volume';
+import { Chevron } from './chevron';
 import { StatProgressbar } from './stat_progress_bar';
 import { amountText, beverageName, dayPercentText } from './stat_texts';
-
-function Chevron({ up }: { up: boolean }) {
-  return (
-    <svg className="stat-day__chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d={
-          up
-            ? 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z'
-            : 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'
-        }
-      />
-    </svg>
-  );
-}
 
 /** One drink: time and icon at the left, name and signed amount at the right (5 : 9). */
 function DrinkRow({ drink }: { drink: TodayDrinkDetail }) {
@@ -66,7 +52,7 @@ export function DayCard({ expand, drinks, progress, onToggle }: DayCardProps) {
         onClick={onToggle}
       >
         <span className="stat-day__title">{strings.dailyStatisticsText}</span>
-        <Chevron up={expand} />
+        <Chevron to={expand ? 'up' : 'down'} className="stat-day__chevron" />
       </button>
       {expand && (
         <div id={bodyId} className="stat-day__body">

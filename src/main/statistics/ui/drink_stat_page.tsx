@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useStrings } from '../../../res/strings_context';
 import type { SVStrings } from '../../../res/sv_strings';
-import { SimpleNavigator } from '../../base/simple_navigator';
 import { DrinkStatInterstitialAction } from '../../common/store/actions';
 import { useSVStore } from '../../common/store/hooks';
+import { BackButton } from '../../common/ui/back_button';
 import { unawaited } from '../../utils/unawaited';
 import { AverageBadges } from './average_badges';
 import { DayCard } from './day_card';
@@ -21,13 +21,9 @@ export interface DrinkStatPageProps {
   readonly history?: StatHistory;
 }
 
-function BackIcon() {
-  return (
-    <svg className="stat-bar__back-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
-  );
-}
+/** "2025-01-01": the local date a period starts on, for tests and benchmarks to tell periods apart. */
+const dayKey = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 const kindText = (strings: SVStrings, type: PeriodType): string =>
   [strings.commonWeek, strings.commonMonth, strings.commonYear][type];
@@ -44,7 +40,7 @@ function StatisticsColumn({ state, shown }: { state: DrinkStatPageState; shown: 
   );
   const chart = calculateChartData(shown.periodType, shown.startTime, shown.endTime, shown.periodStats);
   return (
-    <section className="stat-column" data-testid="stat-column">
+    <section className="stat-column" data-testid="stat-column" data-start={dayKey(shown.startTime)}>
       <h2 className="stat-column__title">{strings.drinkStatisticsText}</h2>
       <PeriodSelector
         selected={shown.periodType}
@@ -111,14 +107,7 @@ export function DrinkStatPage({ referenceDate, history }: DrinkStatPageProps) {
   return (
     <div className="stat-page" data-testid="drink-stat-page">
       <header className="stat-bar">
-        <button
-          type="button"
-          className="stat-bar__back"
-          aria-label="Back"
-          onClick={() => SimpleNavigator.pop()}
-        >
-          <BackIcon />
-        </button>
+        <BackButton />
         <h1 className="stat-bar__title">{strings.drinkStatisticsText}</h1>
       </header>
       <div className="stat-body">

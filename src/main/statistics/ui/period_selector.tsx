@@ -1,4 +1,5 @@
 import { useStrings } from '../../../res/strings_context';
+import { Chevron } from './chevron';
 import { PeriodType } from './stat_period';
 
 export interface PeriodSelectorProps {
@@ -33,21 +34,6 @@ export function PeriodSelector({ selected, onWeek, onMonth, onYear }: PeriodSele
   );
 }
 
-function Chevron({ forward }: { forward: boolean }) {
-  return (
-    <svg className="stat-period__chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d={
-          forward
-            ? 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z'
-            : 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
-        }
-      />
-    </svg>
-  );
-}
-
 export interface PeriodLabelProps {
   readonly label: string;
   /** The labels of the periods the two arrows lead to: they name the arrows. */
@@ -69,7 +55,7 @@ export function PeriodLabel({ label, previousLabel, nextLabel, onPrevious, onNex
         data-testid="stat-previous"
         onClick={onPrevious}
       >
-        <Chevron forward={false} />
+        <Chevron to="left" className="stat-period__chevron" />
       </button>
       {/* Read left to right too, "3/1 - 3/31" keeps its order and its slashes. */}
       <span className="stat-period__label" aria-live="polite" data-testid="stat-period-label">
@@ -82,7 +68,7 @@ export function PeriodLabel({ label, previousLabel, nextLabel, onPrevious, onNex
         data-testid="stat-next"
         onClick={onNext}
       >
-        <Chevron forward />
+        <Chevron to="right" className="stat-period__chevron" />
       </button>
     </div>
   );

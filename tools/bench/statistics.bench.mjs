@@ -76,6 +76,8 @@ async function round(page) {
     selector: '.home-bottom .home-icon-button',
     until: `document.querySelector('[data-testid="stat-list"]') !== null`,
   });
+  // A user taps Year once the screen has slid in, not during its entrance.
+  await page.waitForFunction(() => document.querySelector('.sv-page[class*="--enter-"]') === null);
   const yearTap = await page.evaluate(tapAndTime, {
     selector: '.stat-segment:nth-child(3)',
     until: startsOn(`${year}-01-01`),

@@ -83,12 +83,11 @@ export class DrinkStatPageState {
 
   /** The reference day, then the period; the loading indicator goes once both are in. */
   async loadDatas(): Promise<void> {
-    const today = await this.history.todayDetails(this.referenceDate);
+    // Both are asked for at once, the day first; the database answers them in that order.
+    const [today] = await Promise.all([this.history.todayDetails(this.referenceDate), this.loadPeriodData()]);
     if (this._closed) return;
     this.todayDrinks = today.details;
     this.todayProgress = clampedProgress(today.progress);
-    await this.loadPeriodData();
-    if (this._closed) return;
     this.loadState = 1;
     this.onChange();
   }

@@ -177,6 +177,23 @@ describe('statistics screen', () => {
     await context.close();
   });
 
+  it('shows an empty history as zeros', async () => {
+    const context = await phoneContext(browser, { notifications: true });
+    await seedPreferences(context, { ...RETURNING_USER, key_app_privacy_policy_enable: 'bool:true' });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openStatistics(page);
+    await page.getByRole('button', { name: 'Daily Statistics' }).click();
+    expect(await page.getByTestId('stat-day-card').getByRole('listitem').count()).toBe(0);
+    expect(await page.getByTestId('stat-day-percent').textContent()).toBe('0%');
+    expect(await badges(page)).toEqual(['0.0ml', '0%', '0.0/day']);
+    await page.getByRole('button', { name: 'Year' }).click();
+    await expect.poll(() => label(page)).toMatch(/^1\/1 - /);
+    expect(await badges(page)).toEqual(['0.0ml', '0%', '0.0/day']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('works with the keyboard alone', async () => {
     const context = await returningUserWithHistory();
     const page = await context.newPage();

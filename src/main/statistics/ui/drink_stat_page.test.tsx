@@ -141,17 +141,22 @@ describe('statistics screen', () => {
     expect(screen.getByTestId('stat-next')).toHaveAccessibleName('3/1 - 3/11');
   });
 
-  it.each([false, true])(
-    'dispatches one leave action when closed by back (strict mode %s)',
-    async (strict) => {
-      const h = await renderPage(<p>first</p>, {}, { strict });
-      act(() => SimpleNavigator.navigateTo('/home/drinkstat'));
-      await advance(1000);
-      expect(screen.getByTestId('drink-stat-page')).toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-      await advance(1000);
-      expect(screen.queryByTestId('drink-stat-page')).toBeNull();
-      expect(h.actions.filter((a) => a.type === 'DrinkStatInterstitialAction')).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['the back control', false],
+    ['the back control', true],
+    ["the browser's back button", false],
+    ["the browser's back button", true],
+  ])('dispatches one leave action when closed by %s (strict mode %s)', async (way, strict) => {
+    const h = await renderPage(<p>first</p>, {}, { strict });
+    act(() => SimpleNavigator.navigateTo('/home/drinkstat'));
+    await advance(1000);
+    expect(screen.getByTestId('drink-stat-page')).toBeInTheDocument();
+    expect(h.history.url).toBe('/home/drinkstat');
+    if (way === 'the back control') fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    else h.history.back();
+    await advance(1000);
+    expect(h.history.url).toBe('/home');
+    expect(screen.queryByTestId('drink-stat-page')).toBeNull();
+    expect(h.actions.filter((a) => a.type === 'DrinkStatInterstitialAction')).toHaveLength(1);
+  });
 });

@@ -65,7 +65,7 @@ function StatisticsColumn({ state, shown }: { state: DrinkStatPageState; shown: 
 
 /**
  * Runs `leave` once when the screen is really taken away. React's development double mount
- * unmounts and mounts again at once; the check after the current task tells the two apart.
+ * unmounts and mounts again at once; a check once the current step has run tells the two apart.
  */
 function useOnLeave(leave: () => void): void {
   const [mounts] = useState(() => ({ count: 0 }));

@@ -4,6 +4,7 @@ import { useStrings } from '../../../res/strings_context';
 import type { SVStrings } from '../../../res/sv_strings';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { Log } from '../../config/log';
+import { GradientAppBar } from './gradient_app_bar';
 import { ToastUtils } from '../../utils/toast_utils';
 import { unawaited } from '../../utils/unawaited';
 import './web_page.css';
@@ -92,19 +93,7 @@ export function WebViewPage({ url, title = null }: WebViewPageProps) {
 
   return (
     <div className="sv-web-page">
-      <header className="sv-web-page__bar">
-        <button
-          type="button"
-          className="sv-web-page__back"
-          aria-label="Back"
-          onClick={() => SimpleNavigator.pop()}
-        >
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-          </svg>
-        </button>
-        {title !== null && <h1 className="sv-web-page__title">{title}</h1>}
-      </header>
+      <GradientAppBar title={title} />
       <div className="sv-web-page__body">
         <View
           url={url}

@@ -1,4 +1,12 @@
-import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { getPlatform } from '../../platform';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';

@@ -12,7 +12,12 @@ export function GradientAppBar({ title }: { title: string | null }) {
   const ios = getPlatform().platformInfo.isIOS;
   return (
     <header className={`sv-app-bar${ios ? ' sv-app-bar--centered' : ''}`}>
-      <button type="button" className="sv-app-bar__back" aria-label="Back" onClick={() => SimpleNavigator.pop()}>
+      <button
+        type="button"
+        className="sv-app-bar__back"
+        aria-label="Back"
+        onClick={() => SimpleNavigator.pop()}
+      >
         <BackIcon ios={ios} />
       </button>
       {title !== null && <h1 className="sv-app-bar__title">{title}</h1>}

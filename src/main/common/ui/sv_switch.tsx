@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { getPlatform } from '../../../platform';
 import { argb } from './colors';
 import './sv_switch.css';
@@ -29,7 +30,7 @@ export function SVSwitch({ value, onChanged, activeColor, labelledBy, describedB
       aria-describedby={describedBy}
       className={`sv-switch ${ios ? 'sv-switch--ios' : 'sv-switch--standard'}`}
       data-on={value ? 'true' : 'false'}
-      style={{ '--sv-switch-active': argb(activeColor) } as React.CSSProperties}
+      style={{ '--sv-switch-active': argb(activeColor) } as CSSProperties}
       onClick={() => onChanged(!value)}
     >
       <span className="sv-switch__track" aria-hidden="true" />

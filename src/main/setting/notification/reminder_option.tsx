@@ -34,7 +34,8 @@ export function ReminderOption() {
 
   const turnOffWithoutPermission = (granted: boolean): boolean => {
     if (granted) return false;
-    if (store.getState().settingPersonalState.isReminderOpen) store.dispatch(ReminderOptionAction({ isOpen: false }));
+    if (store.getState().settingPersonalState.isReminderOpen)
+      store.dispatch(ReminderOptionAction({ isOpen: false }));
     return true;
   };
 

@@ -52,7 +52,9 @@ export function chooseLanguage(store: SVStore, row: number): void {
     SVStrings.load(locale).then((strings) => {
       // A later choice has taken over meanwhile: its own texts follow.
       if (store.getState().globalState.local !== locale) return;
-      store.dispatch(NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }));
+      store.dispatch(
+        NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }),
+      );
       if (store.getState().settingPersonalState.isReminderOpen) {
         store.dispatch(ReminderOptionAction({ isOpen: true }));
       }

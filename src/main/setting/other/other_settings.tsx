@@ -8,7 +8,12 @@ import { showModal } from '../../common/ui/modal/modal_route';
 import { pushWebViewPage } from '../../common/ui/web_page';
 import { SVConfig } from '../../config/sorvane_config';
 import { unawaited } from '../../utils/unawaited';
-import { SettingDivider, SettingSection, SettingTitleBand, SettingValueRow } from '../widgets/setting_widgets';
+import {
+  SettingDivider,
+  SettingSection,
+  SettingTitleBand,
+  SettingValueRow,
+} from '../widgets/setting_widgets';
 import { chooseLanguage, languageRow } from './language_choice';
 import { LanguagePicker } from './language_picker';
 
@@ -51,7 +56,11 @@ export function OtherSettings() {
   return (
     <SettingSection testId="other-settings">
       <SettingTitleBand text={strings.commonOthers} />
-      <SettingValueRow image="assets/images/setting_other_language.png" label={strings.commonLanguages} onTap={openLanguages} />
+      <SettingValueRow
+        image="assets/images/setting_other_language.png"
+        label={strings.commonLanguages}
+        onTap={openLanguages}
+      />
       <SettingDivider />
       <SettingValueRow
         image="assets/images/setting_other_agreement.png"

@@ -2,17 +2,15 @@ import { useEffect, useReducer, useRef } from 'react';
 import { useStrings } from '../../../res/strings_context';
 import { useSVSelector, useSVStore } from '../../common/store/hooks';
 import { unawaited } from '../../utils/unawaited';
-import { SettingDivider, SettingSection, SettingTitleBand, SettingValueRow } from '../widgets/setting_widgets';
+import {
+  SettingDivider,
+  SettingSection,
+  SettingTitleBand,
+  SettingValueRow,
+} from '../widgets/setting_widgets';
 import { PersonalEditors } from './personal_editors';
 import { _PersonalSettingsState } from './personal_settings_state';
-import {
-  _formatTime,
-  cupText,
-  genderText,
-  occupationText,
-  targetText,
-  weightText,
-} from './personal_values';
+import { _formatTime, cupText, genderText, occupationText, targetText, weightText } from './personal_values';
 
 /** The default cup, from the store: rebuilt at every change of the store, apart from the section. */
 function CupRow({ onTap }: { onTap: () => void }) {
@@ -95,6 +93,7 @@ export function PersonalSettings() {
         image="assets/images/setting_personal_wakeup_icon.png"
         label={strings.wakeupTimeText}
         value={_formatTime(f.wakeupHour, f.wakeupMinute)}
+        valueDir="ltr"
         onTap={() => editors.openWakeupTime()}
       />
       <SettingDivider />
@@ -102,6 +101,7 @@ export function PersonalSettings() {
         image="assets/images/setting_personal_bedtime_icon.png"
         label={strings.bedTimeText}
         value={_formatTime(f.bedtimeHour, f.bedtimeMinute)}
+        valueDir="ltr"
         onTap={() => editors.openBedTime()}
       />
       <SettingDivider />

@@ -45,7 +45,12 @@ export function UserExperience() {
           <span id={labelId} className="sv-user-experience__label">
             {strings.userExperienceProgramText}
           </span>
-          <SVSwitch value={enabled} onChanged={onChanged} activeColor={SETTING_ICON_COLOR} labelledBy={labelId} />
+          <SVSwitch
+            value={enabled}
+            onChanged={onChanged}
+            activeColor={SETTING_ICON_COLOR}
+            labelledBy={labelId}
+          />
         </div>
         <div className="sv-user-experience__divider" role="presentation" />
         <p className="sv-user-experience__text">{strings.privacyInstructionText}</p>

@@ -38,15 +38,34 @@ export interface SettingValueRowProps {
   readonly value?: string | null;
   readonly onTap: () => void;
   readonly iconColor?: number;
+  /** The value's own direction where it must not follow the layout (a time reads left to right). */
+  readonly valueDir?: 'ltr';
 }
 
 /** A row 44 high that opens something: icon, label, value, forward chevron; the row is the button. */
-export function SettingValueRow({ image, label, value = null, onTap, iconColor = SETTING_ICON_COLOR }: SettingValueRowProps) {
+export function SettingValueRow({
+  image,
+  label,
+  value = null,
+  onTap,
+  iconColor = SETTING_ICON_COLOR,
+  valueDir,
+}: SettingValueRowProps) {
   return (
-    <button type="button" className="sv-setting-row sv-setting-row--value" onClick={onTap}>
+    <button
+      type="button"
+      className="sv-setting-row sv-setting-row--value"
+      // Label and value are separate texts: name them as two, not run together.
+      aria-label={value === null ? undefined : `${label}, ${value}`}
+      onClick={onTap}
+    >
       <SettingIcon image={image} color={iconColor} />
       <span className="sv-setting-row__label">{label}</span>
-      {value !== null && <span className="sv-setting-row__value">{value}</span>}
+      {value !== null && (
+        <span className="sv-setting-row__value" dir={valueDir}>
+          {value}
+        </span>
+      )}
       <span className="sv-setting-row__chevron">
         <ChevronIcon size={16} />
       </span>

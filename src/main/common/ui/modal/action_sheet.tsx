@@ -33,7 +33,13 @@ export function ActionSheet({ title, actions, cancelLabel }: ActionSheetProps) {
   };
 
   return (
-    <div className="sv-modal__panel sv-action-sheet" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
+    <div
+      className="sv-modal__panel sv-action-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+    >
       <div className="sv-action-sheet__group">
         <div id={titleId} className="sv-action-sheet__title">
           {title}

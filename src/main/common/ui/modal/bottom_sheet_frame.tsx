@@ -16,7 +16,8 @@ export interface BottomSheetFrameProps {
   readonly title: string;
   /** The chooser between the title row and the Confirm button. */
   readonly children: ReactNode;
-  readonly onConfirm: () => void;
+  /** Runs on Confirm, given the function that closes this sheet. */
+  readonly onConfirm: (close: () => void) => void;
   /**
    * Whether the frame closes itself after `onConfirm` has run. False leaves closing to
    * `onConfirm` (which must then close the sheet itself, once).
@@ -47,7 +48,7 @@ export function BottomSheetFrame({
     // One sheet, one confirmation: a second tap while it slides out does nothing.
     if (confirmed.current) return;
     confirmed.current = true;
-    onConfirm();
+    onConfirm(close);
     if (closesAfterConfirm) close();
   };
 

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -37,7 +38,7 @@ function modalTransition(page: ReactNode, phase: PagePhase, durationMs: number):
   return (
     <div
       className={`sv-modal sv-modal--${phase}`}
-      style={{ '--sv-modal-ms': `${durationMs}ms` } as React.CSSProperties}
+      style={{ '--sv-modal-ms': `${durationMs}ms` } as CSSProperties}
     >
       {page}
     </div>

@@ -28,7 +28,7 @@ const dispatched = (h: { actions: { type: string }[] }, type: string) =>
 describe('reminder interval', () => {
   it('offers the five intervals; the current one only closes, another is dispatched once', async () => {
     const h = await openSettings();
-    fireEvent.click(row(/Reminder Interval, 30min/));
+    fireEvent.click(row(/Reminder Interval 30min/));
     await settle();
     const buttons = within(sheet())
       .getAllByRole('button')
@@ -43,14 +43,14 @@ describe('reminder interval', () => {
     expect(dispatched(h, 'ReminderIntervalAction')).toEqual([
       { type: 'ReminderIntervalAction', interval: 45 },
     ]);
-    expect(row(/Reminder Interval, 45min/)).toBeInTheDocument();
+    expect(row(/Reminder Interval 45min/)).toBeInTheDocument();
   });
 });
 
 describe('reminder sound', () => {
   it('lists the eight sounds in order and Cancel changes and plays nothing', async () => {
     const h = await openSettings();
-    fireEvent.click(row(/Reminder Sound, Water Bubble/));
+    fireEvent.click(row(/Reminder Sound Water Bubble/));
     await settle();
     expect(
       within(sheet())
@@ -86,7 +86,7 @@ describe('reminder sound', () => {
     fireEvent.click(row(/Reminder Sound/));
     await settle();
     await pick('Little Bell');
-    fireEvent.click(row(/Reminder Sound, Little Bell/));
+    fireEvent.click(row(/Reminder Sound Little Bell/));
     await settle();
     await pick('No sound');
     expect(playerCalls()).toEqual([`playResource ${current}`, `playResource ${bell}`]);

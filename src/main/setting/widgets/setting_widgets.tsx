@@ -52,15 +52,11 @@ export function SettingValueRow({
   valueDir,
 }: SettingValueRowProps) {
   return (
-    <button
-      type="button"
-      className="sv-setting-row sv-setting-row--value"
-      // Label and value are separate texts: name them as two, not run together.
-      aria-label={value === null ? undefined : `${label}, ${value}`}
-      onClick={onTap}
-    >
+    <button type="button" className="sv-setting-row sv-setting-row--value" onClick={onTap}>
       <SettingIcon image={image} color={iconColor} />
       <span className="sv-setting-row__label">{label}</span>
+      {/* Keeps label and value two words in the row's accessible name; a flex row draws no blank. */}
+      {value !== null && ' '}
       {value !== null && (
         <span className="sv-setting-row__value" dir={valueDir}>
           {value}

@@ -288,6 +288,12 @@ describe('other settings', () => {
     await confirm(page);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Einstellungen');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    // The home screen below follows.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await expect.poll(() => page.getByTestId('home-last').textContent()).toContain('Letztes');
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    await page.getByTestId('setting-page').waitFor();
 
     await page.getByRole('button', { name: /^Sprachen/ }).click();
     await sheet(page).waitFor();

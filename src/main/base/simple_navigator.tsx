@@ -2,12 +2,14 @@ import {
   createContext,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { getPlatform } from '../../platform';
+import { StringsContext } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
 import { browserHistory, type HistoryPort } from './navigator_history';
@@ -220,11 +222,17 @@ function PageView({
   isTop: boolean;
 }) {
   const { ErrorBoundary } = getPlatform().crashReport;
+  // New texts (a language switch) reach the top page at once; the pages below it, which the user
+  // does not see, follow in a later render that does not hold up the first frame.
+  const strings = useContext(StringsContext);
+  const deferredStrings = useDeferredValue(strings);
   const content = (
     <CurrentPageContext value={{ key: entry.key, isTop, removing: entry.removing }}>
-      <ErrorBoundary>
-        <Suspense fallback={null}>{entry.page}</Suspense>
-      </ErrorBoundary>
+      <StringsContext value={isTop ? strings : deferredStrings}>
+        <ErrorBoundary>
+          <Suspense fallback={null}>{entry.page}</Suspense>
+        </ErrorBoundary>
+      </StringsContext>
     </CurrentPageContext>
   );
   return (

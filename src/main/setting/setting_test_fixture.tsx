@@ -39,3 +39,15 @@ export function reportedEvents(): [string, string][] {
 
 /** Lets the page stack finish a transition and every pending promise settle. */
 export const settle = (): Promise<void> => advance(400);
+
+/** A stored day from 08:00 to 22:00, which the reminders need before they can be laid out. */
+export function seedDay(): void {
+  for (const [key, value] of [
+    ['key_wakeup_hour', 8],
+    ['key_wakeup_minute', 0],
+    ['key_bedtime_hour', 22],
+    ['key_bedtime_minute', 0],
+  ] as const) {
+    platform().preferences.seed(key, 'int', value);
+  }
+}

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Picker, selectedRows, type PickerAdapter } from '../../common/ui/wheel_picker/picker';
-import { WheelPicker } from '../../common/ui/wheel_picker/wheel_picker';
-import { pickerTextStyle } from '../personal/personal_editors';
+import { SheetWheel } from '../widgets/sheet_wheel';
 import { LANGUAGE_NAMES } from './language_choice';
 
 /** One column of the language names; a row's index is its position in the supported locales. */
@@ -44,14 +43,5 @@ export function LanguagePicker({
         onSelect: (_p, _c, rows) => onSelected(rows[0]),
       }),
   );
-  return (
-    <WheelPicker
-      picker={picker}
-      height={175}
-      itemExtent={35}
-      textStyle={pickerTextStyle}
-      backgroundColor={0xffffffff}
-      label={label}
-    />
-  );
+  return <SheetWheel picker={picker} label={label} />;
 }

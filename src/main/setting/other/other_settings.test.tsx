@@ -4,7 +4,7 @@ import { SVStrings } from '../../../res/sv_strings';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { supportedLocales } from '../../base/supported_locales';
 import { useFakeClock } from '../../home/home_test_fixture';
-import { openSettings, platform, settle } from '../setting_test_fixture';
+import { openSettings, platform, seedDay, settle } from '../setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
 afterEach(() => {
@@ -39,14 +39,7 @@ describe('language', () => {
 
   // The reminders used to keep the old language until the next start.
   it('a new language reaches the reminders: the texts and, with reminders on, the laid-out reminders', async () => {
-    for (const [key, value] of [
-      ['key_wakeup_hour', 8],
-      ['key_wakeup_minute', 0],
-      ['key_bedtime_hour', 22],
-      ['key_bedtime_minute', 0],
-    ] as const) {
-      platform().preferences.seed(key, 'int', value);
-    }
+    seedDay();
     const h = await openSettings({ reminders: { isReminderOpen: true } });
     const german = await SVStrings.load(supportedLocales[3]);
     await openLanguages();

@@ -4,10 +4,10 @@ import { DrinkUnit } from '../../base/enums';
 import type { SVStore } from '../../common/store/store';
 import { BottomSheetFrame } from '../../common/ui/modal/bottom_sheet_frame';
 import { showModal, useModal } from '../../common/ui/modal/modal_route';
-import type { TextStyle } from '../../common/ui/text_style';
 import { Picker, type PickerAdapter } from '../../common/ui/wheel_picker/picker';
 import { TimePickerAdapter, timeText } from '../../common/ui/wheel_picker/time_picker_adapter';
-import { WheelPicker, type PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
+import type { PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
+import { SheetWheel } from '../widgets/sheet_wheel';
 import { roundHalfAwayFromZero } from '../../common/utils/data_converter';
 import { Log } from '../../config/log';
 import { GuideDataHelper } from '../../guide/data/guide_data_helper';
@@ -16,9 +16,6 @@ import { buildSelectRow, type SelectItem } from '../../guide/ui/select_row';
 import { DataHelper } from '../../home/util/home_page_data_helper';
 import type { _PersonalSettingsState } from './personal_settings_state';
 import { nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
-
-/** The wheel rows' text in every editor. */
-export const pickerTextStyle: TextStyle = { fontSize: 23, color: 0xff333333 };
 
 const timeDelimiter: readonly PickerDelimiter[] = [
   { column: 1, text: ':', width: 30, style: { fontSize: 15, fontWeight: 700, color: 0xff333333 } },
@@ -41,27 +38,6 @@ export function showBottomSheet(
       <LogModalHeight />
       {content}
     </BottomSheetFrame>,
-  );
-}
-
-/** The wheel shared by the five wheel editors: 175 high, rows of 35, on white. */
-function wheel(
-  picker: Picker,
-  label: string,
-  valueText?: (picker: Picker) => string,
-  delimiters: readonly PickerDelimiter[] = [],
-) {
-  return (
-    <WheelPicker
-      picker={picker}
-      height={175}
-      itemExtent={35}
-      textStyle={pickerTextStyle}
-      backgroundColor={0xffffffff}
-      label={label}
-      valueText={valueText}
-      delimiters={delimiters}
-    />
   );
 }
 
@@ -116,10 +92,14 @@ export class PersonalEditors {
     delimiters?: readonly PickerDelimiter[],
   ) {
     const picker = new Picker(adapter, { selecteds, onConfirm: (_p, rows) => onConfirm(rows) });
-    showBottomSheet(wheel(picker, title, valueText, delimiters), title, (close) => {
-      picker.confirm();
-      close();
-    });
+    showBottomSheet(
+      <SheetWheel picker={picker} label={title} valueText={valueText} delimiters={delimiters} />,
+      title,
+      (close) => {
+        picker.confirm();
+        close();
+      },
+    );
   }
 
   openGender(): void {

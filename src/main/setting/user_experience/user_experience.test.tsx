@@ -4,7 +4,7 @@ import { SimpleNavigator } from '../../base/simple_navigator';
 import { ReminderOptionAction } from '../../common/store/actions';
 import { useFakeClock } from '../../home/home_test_fixture';
 import { HomePageReporter } from '../../report/home_reporter';
-import { openSettings, platform, reportedEvents, settle } from '../setting_test_fixture';
+import { openSettings, platform, seedDay, reportedEvents, settle } from '../setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
 afterEach(() => {
@@ -41,14 +41,7 @@ describe('user-experience program screen', () => {
   });
 
   it('switched off, it stops usage events at once and leaves the reminders alone', async () => {
-    for (const [key, value] of [
-      ['key_wakeup_hour', 8],
-      ['key_wakeup_minute', 0],
-      ['key_bedtime_hour', 22],
-      ['key_bedtime_minute', 0],
-    ] as const) {
-      platform().preferences.seed(key, 'int', value);
-    }
+    seedDay();
     const h = await openScreen();
     fireEvent.click(toggle());
     HomePageReporter.reportSettingButtonClicked();

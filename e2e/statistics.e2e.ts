@@ -161,7 +161,7 @@ describe('statistics screen', () => {
     await next.click();
     await expect.poll(() => label(page)).toBe('1/1 - 4/1');
 
-    expect(await axeFindings(page, '.stat-segment, .stat-badge__value, .stat-bar__title')).toEqual([]);
+    expect(await axeFindings(page, '.stat-segment, .stat-badge__value, .sv-app-bar__title')).toEqual([]);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');

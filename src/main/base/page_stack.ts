@@ -31,6 +31,11 @@ export interface PageEntry {
   readonly transition: TransitionType;
   readonly transitionBuilder: TransitionBuilder | null;
   readonly durationMs: number;
+  /**
+   * False for a modal entry (a sheet, an action sheet): it lets the page below show through, so
+   * that page is never hidden as covered; it is still inert while the modal entry is on top.
+   */
+  readonly opaque: boolean;
   readonly phase: PagePhase;
   /** No longer part of the stack; still drawn until the page that replaced it has entered. */
   readonly removing: boolean;
@@ -44,6 +49,8 @@ export interface NewPage {
   transition: TransitionType;
   transitionBuilder: TransitionBuilder | null;
   durationMs: number;
+  /** True when absent: the page fills the screen. */
+  opaque?: boolean;
 }
 
 /**
@@ -74,7 +81,9 @@ export class PageStack {
 
   /** Puts the first page in place, without a transition. */
   setRoot(newPage: NewPage): void {
-    this.entries = [{ ...newPage, key: this.nextKey++, phase: 'shown', removing: false }];
+    this.entries = [
+      { ...newPage, opaque: newPage.opaque ?? true, key: this.nextKey++, phase: 'shown', removing: false },
+    ];
     this.emit();
   }
 
@@ -84,7 +93,13 @@ export class PageStack {
     const pages = this.pages;
     if (mode === 'clear') pages.forEach((e) => leaving.add(e.key));
     if (mode === 'replace' && pages.length > 0) leaving.add(pages[pages.length - 1].key);
-    const entry: PageEntry = { ...newPage, key, phase: 'entering', removing: false };
+    const entry: PageEntry = {
+      ...newPage,
+      opaque: newPage.opaque ?? true,
+      key,
+      phase: 'entering',
+      removing: false,
+    };
     this.entries = [...this.entries.map((e) => (leaving.has(e.key) ? { ...e, removing: true } : e)), entry];
     this.emit();
     this.after(entry.durationMs, () => {
@@ -98,6 +113,12 @@ export class PageStack {
   /** Closes the top page; false (and nothing changes) when it is the only page. */
   pop(): boolean {
     return this.popTo(this.pages.length - 2);
+  }
+
+  /** Closes the page of `key` when it is the top page; false (and nothing changes) otherwise. */
+  popIfTop(key: number): boolean {
+    const pages = this.pages;
+    return pages.length > 1 && pages[pages.length - 1].key === key && this.pop();
   }
 
   /** Closes every page above position `index`; the top one leaves with its transition. */

@@ -1,5 +1,7 @@
 import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
+import { SettingPage } from '../setting/setting_page';
+import { UserExperience } from '../setting/user_experience/user_experience';
 import { SplashPage } from '../splash/splash_page';
 import { DrinkStatPage } from '../statistics/ui/drink_stat_page';
 import type { Router } from './router';
@@ -18,7 +20,7 @@ const standIn = (name: string, path: string, details?: Record<string, string>) =
 export function defineRoutes(router: Router): void {
   router.define('/home', (params) => <HomePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />);
   router.define('/consent', () => standIn('ConsentPage', '/consent'));
-  router.define('/setting', () => standIn('SettingPage', '/setting'));
+  router.define('/setting', () => <SettingPage />);
   router.define('/splash', () => <SplashPage />);
   router.define('/guide/sex', () => standIn('SexPage', '/guide/sex'));
   router.define('/guide/weight', () => standIn('WeightPage', '/guide/weight'));
@@ -32,7 +34,7 @@ export function defineRoutes(router: Router): void {
     }),
   );
   router.define('/home/drinkresult', () => <DrinkWaterResultPage />);
-  router.define('/setting/user_experience', () => standIn('UserExperience', '/setting/user_experience'));
+  router.define('/setting/user_experience', () => <UserExperience />);
   // The reference date is the moment the page is built, and stays so after midnight.
   router.define('/home/drinkstat', () => <DrinkStatPage referenceDate={new Date()} />);
   router.define('/guide/waterCalculation', () => standIn('WaterCalculationPage', '/guide/waterCalculation'));

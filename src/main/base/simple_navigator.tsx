@@ -1,5 +1,15 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { getPlatform } from '../../platform';
+import { StringsContext } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
 import { browserHistory, type HistoryPort } from './navigator_history';
@@ -56,9 +66,24 @@ export class SimpleNavigator {
     SimpleNavigator._open(path, page, options);
   }
 
-  /** Opens a page that has no route (the web page screen), on top of the current page. */
-  static push(page: ReactNode, options: Omit<NavigateOptions, 'clearStack' | 'replace'> = {}): void {
+  /**
+   * Opens a page that has no route (the web page screen, a sheet), on top of the current page.
+   * `opaque: false` makes it a modal entry that lets the page below show through.
+   */
+  static push(
+    page: ReactNode,
+    options: Omit<NavigateOptions, 'clearStack' | 'replace'> & { opaque?: boolean } = {},
+  ): void {
     SimpleNavigator._open(null, page, options);
+  }
+
+  /**
+   * Closes the page of `key` (see `useCurrentPage`) only while it is the top page: a second tap
+   * on a closing sheet's button must not close the page below it.
+   */
+  static popPage(key: number): void {
+    SimpleNavigator._getRouter();
+    if (SimpleNavigator.stack.popIfTop(key)) SimpleNavigator._historySync()?.pop();
   }
 
   /** Closes the current page. The only page of the stack stays. */
@@ -113,7 +138,11 @@ export class SimpleNavigator {
     return SimpleNavigator._history;
   }
 
-  private static _open(path: string | null, page: ReactNode, options: NavigateOptions): void {
+  private static _open(
+    path: string | null,
+    page: ReactNode,
+    options: NavigateOptions & { opaque?: boolean },
+  ): void {
     const requested = options.transition ?? TransitionType.native;
     const transition =
       requested === TransitionType.native
@@ -130,7 +159,14 @@ export class SimpleNavigator {
     const mode = options.clearStack ? 'clear' : options.replace ? 'replace' : 'push';
     const history = SimpleNavigator._historySync();
     SimpleNavigator.stack.open(
-      { path, page, transition, transitionBuilder: options.transitionBuilder ?? null, durationMs },
+      {
+        path,
+        page,
+        transition,
+        transitionBuilder: options.transitionBuilder ?? null,
+        durationMs,
+        opaque: options.opaque ?? true,
+      },
       mode,
     );
     // A page without a route keeps the address of the page it covers.
@@ -138,6 +174,21 @@ export class SimpleNavigator {
     else if (mode === 'replace') history?.replace(path);
     else history?.push(path);
   }
+}
+
+/** The page a view belongs to: its key in the stack, and whether it is the top page. */
+export interface CurrentPage {
+  readonly key: number;
+  readonly isTop: boolean;
+  /** Closed: still drawn while it leaves. */
+  readonly removing: boolean;
+}
+
+const CurrentPageContext = createContext<CurrentPage | null>(null);
+
+/** The page of the stack that this view is drawn in; null outside the navigator. */
+export function useCurrentPage(): CurrentPage | null {
+  return useContext(CurrentPageContext);
 }
 
 const kindName: Partial<Record<TransitionType, string>> = {
@@ -148,6 +199,7 @@ const kindName: Partial<Record<TransitionType, string>> = {
 
 function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   const classes = ['sv-page'];
+  if (!entry.opaque) classes.push('sv-page--modal');
   const kind = kindName[entry.transition];
   if (kind && entry.phase === 'entering') classes.push(`sv-page--enter-${kind}`);
   if (kind && entry.phase === 'exiting') classes.push(`sv-page--exit-${kind}`);
@@ -170,10 +222,18 @@ function PageView({
   isTop: boolean;
 }) {
   const { ErrorBoundary } = getPlatform().crashReport;
+  // New texts (a language switch) reach the top page at once; the pages below it, which the user
+  // does not see, follow in a later render that does not hold up the first frame.
+  const strings = useContext(StringsContext);
+  const deferredStrings = useDeferredValue(strings);
   const content = (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{entry.page}</Suspense>
-    </ErrorBoundary>
+    <CurrentPageContext value={{ key: entry.key, isTop, removing: entry.removing }}>
+      <StringsContext value={isTop ? strings : deferredStrings}>
+        <ErrorBoundary>
+          <Suspense fallback={null}>{entry.page}</Suspense>
+        </ErrorBoundary>
+      </StringsContext>
+    </CurrentPageContext>
   );
   return (
     <div
@@ -218,7 +278,7 @@ export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
   return (
     <div className="sv-navigator">
       {entries.map((entry, i) => {
-        const covered = entries.slice(i + 1).some((e) => e.phase === 'shown' && !e.removing);
+        const covered = entries.slice(i + 1).some((e) => e.opaque && e.phase === 'shown' && !e.removing);
         return (
           <PageView
             key={entry.key}

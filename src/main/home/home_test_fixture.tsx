@@ -13,7 +13,10 @@ import { NavigatorHost, SimpleNavigator } from '../base/simple_navigator';
 import type { SVAction } from '../common/store/actions';
 import { AppGlobalState } from '../common/store/state/app_global_state';
 import { DrinkAdState } from '../common/store/state/drink_ad_state';
-import { SettingPersonalState } from '../common/store/state/setting_personal_state';
+import {
+  SettingPersonalState,
+  type SettingPersonalStateFields,
+} from '../common/store/state/setting_personal_state';
 import { SVState } from '../common/store/state/sv_state';
 import { WaterDrinkState, type WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { createSVStore, type SVStore } from '../common/store/store';
@@ -59,12 +62,15 @@ export interface HomeHarness {
 }
 
 /** The store's state with today's drinking as given and everything else as on a fresh install. */
-export async function stateWith(drink: Partial<WaterDrinkStateFields>): Promise<SVState> {
+export async function stateWith(
+  drink: Partial<WaterDrinkStateFields>,
+  reminders: Partial<SettingPersonalStateFields> = {},
+): Promise<SVState> {
   const pref = new SVPreference(await getPlatform().preferences.getInstance());
   return new SVState(
     new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
     new WaterDrinkState({ cupVolume: 250, targetVolume: 2000, ...drink }),
-    new SettingPersonalState(),
+    new SettingPersonalState(reminders),
     new DrinkAdState(),
   );
 }
@@ -73,11 +79,14 @@ export async function stateWith(drink: Partial<WaterDrinkStateFields>): Promise<
 export async function renderPage(
   page: ReactNode,
   drink: Partial<WaterDrinkStateFields> = {},
-  { strict = false }: { strict?: boolean } = {},
+  {
+    strict = false,
+    reminders = {},
+  }: { strict?: boolean; reminders?: Partial<SettingPersonalStateFields> } = {},
 ): Promise<HomeHarness> {
   // jsdom has no 2D canvas; the painters are not what these tests look at.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  const state = await stateWith(drink);
+  const state = await stateWith(drink, reminders);
   const strings = await SVStrings.load(supportedLocales[0]);
   const store = createSVStore(state, state.globalState.pref);
   const actions: SVAction[] = [];

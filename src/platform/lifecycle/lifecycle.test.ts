@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLifecycle } from './browser';
 import { MemoryLifecycle } from './memory';
+import { BrowserNotificationPermission } from '../notification_permission/browser';
 import { MemoryNotificationPermission } from '../notification_permission/memory';
 
 function setVisibility(state: 'visible' | 'hidden'): void {
@@ -33,4 +34,26 @@ describe('app lifecycle', () => {
     expect(seen).toEqual(['inactive', 'resumed']);
     expect(await permission.status()).toBe('denied');
   });
+
+  it.each([
+    ['in front', 'visible', ['resumed']],
+    ['hidden', 'hidden', []],
+  ] as const)(
+    'reports a permission change in the site settings while the page is %s as a return to the front',
+    async (_name, visibility, expected) => {
+      const status = new EventTarget();
+      const query = vi.fn().mockResolvedValue(status);
+      Object.defineProperty(navigator, 'permissions', { configurable: true, value: { query } });
+      const lifecycle = new MemoryLifecycle();
+      new BrowserNotificationPermission(lifecycle);
+      await vi.waitFor(() => expect(query).toHaveBeenCalledWith({ name: 'notifications' }));
+      await Promise.resolve();
+      const seen: string[] = [];
+      lifecycle.subscribe((s) => seen.push(s));
+      setVisibility(visibility);
+      seen.length = 0;
+      status.dispatchEvent(new Event('change'));
+      expect(seen).toEqual(expected);
+    },
+  );
 });

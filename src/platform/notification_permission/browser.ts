@@ -3,7 +3,10 @@
  * the page, so the page never leaves the front; to keep the phone's behaviour (the app resumes
  * after its permission dialog) the request reports inactive before it asks and resumed after
  * the answer. Where the page has no Notification API the status is denied. Once denied, only the
- * browser's site settings can change it: a new request answers denied at once.
+ * browser's site settings can change it: a new request answers denied at once. A change made in
+ * the site settings while the page is in front (the Permissions API's change event) is reported
+ * as resumed too, as a phone reports the return from its settings app; while the page is hidden,
+ * showing it again reports that return.
  */
 import type { LifecycleEmitter } from '../lifecycle/emitter';
 import type { NotificationPermissionService, PermissionStatus } from './types';
@@ -15,7 +18,27 @@ function map(permission: NotificationPermission): PermissionStatus {
 }
 
 export class BrowserNotificationPermission implements NotificationPermissionService {
-  constructor(private readonly lifecycle: LifecycleEmitter) {}
+  /** Requests in flight: each reports its own return, so their change events add nothing. */
+  private requesting = 0;
+
+  constructor(private readonly lifecycle: LifecycleEmitter) {
+    this.watchChanges();
+  }
+
+  private watchChanges(): void {
+    const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    if (!permissions || typeof permissions.query !== 'function') return;
+    permissions
+      .query({ name: 'notifications' })
+      .then((status) => {
+        status.addEventListener('change', () => {
+          if (this.requesting > 0 || document.visibilityState === 'hidden') return;
+          this.lifecycle.emit('resumed');
+        });
+      })
+      // A browser that cannot watch this permission still reports every return to the page.
+      .catch(() => undefined);
+  }
 
   async status(): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'denied';
@@ -25,9 +48,11 @@ export class BrowserNotificationPermission implements NotificationPermissionServ
   async request(): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'denied';
     this.lifecycle.emit('inactive');
+    this.requesting += 1;
     try {
       return map(await Notification.requestPermission());
     } finally {
+      this.requesting -= 1;
       this.lifecycle.emit('resumed');
     }
   }

@@ -4,9 +4,9 @@ import { useStrings } from '../../../res/strings_context';
 import type { SVStrings } from '../../../res/sv_strings';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { Log } from '../../config/log';
+import { GradientAppBar } from './gradient_app_bar';
 import { ToastUtils } from '../../utils/toast_utils';
 import { unawaited } from '../../utils/unawaited';
-import { BackButton } from './back_button';
 import './web_page.css';
 
 /** How long a page may take to finish loading after the connection check. */
@@ -93,10 +93,7 @@ export function WebViewPage({ url, title = null }: WebViewPageProps) {
 
   return (
     <div className="sv-web-page">
-      <header className="sv-web-page__bar">
-        <BackButton className="sv-web-page__back" />
-        {title !== null && <h1 className="sv-web-page__title">{title}</h1>}
-      </header>
+      <GradientAppBar title={title} />
       <div className="sv-web-page__body">
         <View
           url={url}

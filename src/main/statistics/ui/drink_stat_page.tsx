@@ -3,7 +3,7 @@ import { useStrings } from '../../../res/strings_context';
 import type { SVStrings } from '../../../res/sv_strings';
 import { DrinkStatInterstitialAction } from '../../common/store/actions';
 import { useSVStore } from '../../common/store/hooks';
-import { BackButton } from '../../common/ui/back_button';
+import { GradientAppBar } from '../../common/ui/gradient_app_bar';
 import { unawaited } from '../../utils/unawaited';
 import { AverageBadges } from './average_badges';
 import { DayCard } from './day_card';
@@ -106,10 +106,7 @@ export function DrinkStatPage({ referenceDate, history }: DrinkStatPageProps) {
   const loaded = state.loadState === 1 && state.shown !== null;
   return (
     <div className="stat-page" data-testid="drink-stat-page">
-      <header className="stat-bar">
-        <BackButton />
-        <h1 className="stat-bar__title">{strings.drinkStatisticsText}</h1>
-      </header>
+      <GradientAppBar title={strings.drinkStatisticsText} />
       <div className="stat-body">
         {loaded && state.shown ? (
           <div className="stat-list" data-testid="stat-list">

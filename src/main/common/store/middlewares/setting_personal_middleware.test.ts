@@ -347,6 +347,28 @@ describe('settings and drinking state', () => {
     expect(pending().length).toBe(28);
   });
 
+  // Keep-reminding takes effect at once: today's remaining reminders follow the switch after the
+  // goal is reached (they used to keep firing until the next change of the reminders).
+  it('keep-reminding, switched after the goal is reached, cancels or lays out today at once', async () => {
+    const { store } = await harness({ already: 2100, now: '2026-06-10T12:00' });
+    await dispatch(store, ReminderOptionAction({ isOpen: true }));
+    const today = () => pending().filter(([id]) => id < 31000);
+    const laidOut = today();
+    expect(laidOut.length).toBeGreaterThan(0);
+    await dispatch(store, FurtherRemindAction({ isStillRemind: false }));
+    expect([today(), pending().length]).toEqual([[], 14]);
+    await dispatch(store, FurtherRemindAction({ isStillRemind: true }));
+    expect(today()).toEqual(laidOut);
+  });
+
+  it('keep-reminding switched off before the goal leaves today as it is', async () => {
+    const { store } = await harness({ now: '2026-06-10T12:00' });
+    await dispatch(store, ReminderOptionAction({ isOpen: true }));
+    const before = pending();
+    await dispatch(store, FurtherRemindAction({ isStillRemind: false }));
+    expect(pending()).toEqual(before);
+  });
+
   it('switching reminders off cancels everything and schedules nothing', async () => {
     const { store, pref } = await harness();
     await dispatch(store, ReminderOptionAction({ isOpen: true }));

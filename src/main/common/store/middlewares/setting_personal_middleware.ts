@@ -80,6 +80,8 @@ export class SettingPersonalMiddleware implements SVMiddleware {
         next(action);
         if (action.isStillRemind === true && store.getState().settingPersonalState.isReminderOpen !== true) {
           store.dispatch(ReminderOptionAction({ isOpen: true }));
+        } else if (action.isStillRemind !== null) {
+          unawaited(this._onFurtherRemindChange(store, action.isStillRemind));
         }
         return;
       case 'ReminderSoundAction':
@@ -147,6 +149,23 @@ export class SettingPersonalMiddleware implements SVMiddleware {
       unawaited(this._updateTodayNotification(store, false));
       unawaited(this._updateTomorrowNotification(store));
     }
+  }
+
+  /**
+   * Keep-reminding changed while reminders are on: with today's goal reached, switching it off
+   * cancels today's remaining reminders and switching it on lays them out again. Before the goal
+   * the reminders run either way, so nothing changes.
+   */
+  private async _onFurtherRemindChange(store: SVMiddlewareStore, stillRemind: boolean): Promise<void> {
+    const { settingPersonalState: slice, waterDrinkState: drink } = store.getState();
+    if (slice.isReminderOpen !== true || drink.targetVolume > drink.alreadyVolume) return;
+    if (stillRemind) {
+      await this._updateTodayNotification(store, false);
+      return;
+    }
+    if (!(await isPermissionGranted())) return;
+    const { wakeup, bedtime } = await readDay();
+    LocalNotificationManager.instance().clearNotification(wakeup, bedtime, slice.remindInterval);
   }
 
   private async _onDrinkStateChange(store: SVMiddlewareStore, reached: boolean | null): Promise<void> {

@@ -1,0 +1,383 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFindings } from './axe';
+import {
+  collectErrors,
+  launchBrowser,
+  phoneContext,
+  RETURNING_USER,
+  seedPreferences,
+  type PhoneOptions,
+} from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * The settings rows show their values in 0xFF8F8E94 on white (3.3:1), as the design fixes it, and
+ * a wheel fades the rows above and below its middle (hidden from screen readers, which hear the
+ * value of the wheel instead). Those contrast findings are known and left to the design;
+ * everything else must pass.
+ */
+const DESIGN_COLOURED =
+  '.sv-setting-row__value, .sv-setting-row__detail, [aria-hidden="true"] > .sv-wheel__row';
+
+async function returningUser(options: PhoneOptions = {}, seed = {}): Promise<BrowserContext> {
+  const context = await phoneContext(browser, { notifications: true, ...options });
+  await seedPreferences(context, { ...RETURNING_USER, ...seed });
+  return context;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-page').waitFor();
+  // Without the permission the home screen opens its permission page over itself first.
+  await page.waitForTimeout(500);
+  if (page.url().includes('notificationauthorize')) {
+    await page.goBack();
+    await page.waitForURL('**/home');
+  }
+  await page.getByRole('button', { name: /^(Settings|Einstellungen|الإعدادات)$/ }).click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.waitForURL('**/setting');
+}
+
+const row = (page: Page, label: string): Locator =>
+  page.getByRole('button', { name: new RegExp(`^${label}`) });
+const rowValue = (page: Page, label: string) =>
+  row(page, label).locator('.sv-setting-row__value').textContent();
+const sheet = (page: Page): Locator => page.getByRole('dialog');
+const wheels = (page: Page): Locator => sheet(page).getByRole('spinbutton');
+
+async function openSheet(page: Page, label: string): Promise<void> {
+  await row(page, label).click();
+  await sheet(page).waitFor();
+  // The sheet slides up in 250 ms.
+  await page.waitForTimeout(300);
+}
+
+async function confirm(page: Page): Promise<void> {
+  await sheet(page).getByRole('button', { name: 'Confirm' }).click();
+  await sheet(page).waitFor({ state: 'detached' });
+}
+
+/** Presses `key` `times` times on the focused wheel `index` of the open sheet. */
+async function turn(page: Page, index: number, key: string, times = 1): Promise<void> {
+  await wheels(page).nth(index).focus();
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+const pref = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('sorvane.pref.' + k), key);
+
+interface Reminder {
+  id: number;
+  at: number;
+  title: string;
+}
+/** The reminders laid out now, in time order. */
+async function reminders(page: Page): Promise<Reminder[]> {
+  const list = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('sorvane.notifications.pending') ?? '[]') as Reminder[],
+  );
+  return list.sort((a, b) => a.at - b.at);
+}
+const hhmm = (at: number) => new Date(at).toTimeString().slice(0, 5);
+/** Tomorrow's reminders as "HH:MM", first and last. */
+async function tomorrowSpan(page: Page): Promise<[string, string]> {
+  const list = (await reminders(page)).filter((r) => r.id >= 31000);
+  return [hhmm(list[0].at), hhmm(list[list.length - 1].at)];
+}
+
+const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
+
+describe('personal data', () => {
+  it('edits each of the seven, and after a reload finds each stored and shown', async () => {
+    const context = await returningUser({}, { key_reminder_option: 'bool:true' });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openSettings(page);
+    expect(await switchOf(page, 'Reminder Option').getAttribute('aria-checked')).toBe('true');
+    expect(await tomorrowSpan(page)).toEqual(['07:30', '23:00']);
+    const target0 = await rowValue(page, 'Intake Target');
+
+    // Sex and kind of work, by touch.
+    await row(page, 'Gender').tap();
+    await sheet(page).waitFor();
+    await page.waitForTimeout(300);
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await sheet(page).getByRole('radio', { name: 'Man', exact: true }).tap();
+    await confirm(page);
+    expect(await rowValue(page, 'Gender')).toBe('Man');
+    await expect.poll(() => rowValue(page, 'Intake Target')).not.toBe(target0);
+    await row(page, 'Work Type').tap();
+    await sheet(page).waitFor();
+    await sheet(page).getByRole('radio', { name: 'Manual Worker' }).tap();
+    await confirm(page);
+
+    // Weight with a unit change by keyboard: 60 kg is 132 lbs.
+    const target1 = await rowValue(page, 'Intake Target');
+    await openSheet(page, 'Weight');
+    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('60 kg');
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await turn(page, 1, 'ArrowDown');
+    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('132 lbs');
+    await confirm(page);
+    expect(await rowValue(page, 'Weight')).toBe('132 lbs');
+    await expect.poll(() => rowValue(page, 'Intake Target')).not.toBe(target1);
+
+    // Wake-up time and bedtime; the reminders are laid out again each time.
+    await openSheet(page, 'Wake-up Time');
+    await turn(page, 0, 'ArrowDown');
+    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('08:00');
+    await confirm(page);
+    await expect.poll(() => tomorrowSpan(page)).toEqual(['08:30', '23:00']);
+    await openSheet(page, 'Bedtime');
+    await turn(page, 0, 'ArrowUp');
+    await turn(page, 1, 'ArrowDown', 30);
+    await confirm(page);
+    expect(await rowValue(page, 'Bedtime')).toBe('22 : 30');
+    await expect.poll(() => tomorrowSpan(page)).toEqual(['08:30', '22:30']);
+
+    // Cup in ml, then in fl oz: the target converts.
+    await openSheet(page, 'Default Cup');
+    await turn(page, 0, 'ArrowDown');
+    await confirm(page);
+    expect(await rowValue(page, 'Default Cup')).toBe('300ml');
+    const targetMl = Number((await rowValue(page, 'Intake Target'))?.replace('ml', ''));
+    await openSheet(page, 'Default Cup');
+    await turn(page, 1, 'ArrowDown');
+    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('10 fl oz');
+    await confirm(page);
+    expect(await rowValue(page, 'Default Cup')).toBe('10fl oz');
+    expect(await rowValue(page, 'Intake Target')).toBe(`${Math.round(targetMl / 29.574)}fl oz`);
+
+    // The target, set directly, stays through a later weight change.
+    await openSheet(page, 'Intake Target');
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await turn(page, 0, 'End');
+    await confirm(page);
+    expect(await rowValue(page, 'Intake Target')).toBe('338fl oz');
+    await openSheet(page, 'Weight');
+    await turn(page, 0, 'ArrowDown');
+    await confirm(page);
+    expect(await rowValue(page, 'Weight')).toBe('135 lbs');
+    await page.waitForTimeout(300);
+    expect(await rowValue(page, 'Intake Target')).toBe('338fl oz');
+
+    await page.reload();
+    await openSettings(page);
+    await expect.poll(() => rowValue(page, 'Weight')).toBe('135 lbs');
+    const shown = await page
+      .getByTestId('personal-settings')
+      .locator('.sv-setting-row__value')
+      .allTextContents();
+    expect(shown).toEqual(['Man', '135 lbs', '08 : 00', '22 : 30', 'Manual Worker', '10fl oz', '338fl oz']);
+    expect(
+      await Promise.all(
+        [
+          'key_gender',
+          'key_weight',
+          'key_weight_unit',
+          'key_wakeup_hour',
+          'key_bedtime_minute',
+          'key_occupation',
+        ].map((k) => pref(page, k)),
+      ),
+    ).toEqual(['int:0', 'int:135', 'int:1', 'int:8', 'int:30', 'int:0']);
+
+    // The home screen shows the target set here.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    expect(await page.getByTestId('wave-progress-bar').getAttribute('aria-label')).toContain('338');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('reminders', () => {
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ] as const)('the switch asks for a missing permission; %s it ends %s', async (answer, on) => {
+    const context = await phoneContext(browser, { notifications: false });
+    await seedPreferences(context, RETURNING_USER);
+    // The browser's prompt answers as the user would.
+    await context.addInitScript((granted) => {
+      let permission: NotificationPermission = 'default';
+      Object.defineProperty(Notification, 'permission', { configurable: true, get: () => permission });
+      Notification.requestPermission = async () => (permission = granted ? 'granted' : 'denied');
+    }, answer === 'granted');
+    const page = await context.newPage();
+    await openSettings(page);
+    const option = switchOf(page, 'Reminder Option');
+    await option.click();
+    await expect.poll(() => option.getAttribute('aria-checked')).toBe(String(on));
+    await page.waitForTimeout(300);
+    expect((await reminders(page)).length > 0).toBe(on);
+    await context.close();
+  });
+
+  it('interval and sound survive a reload; the preview plays and stops when the settings are left', async () => {
+    const context = await returningUser();
+    await context.addInitScript(() => {
+      const log: string[] = [];
+      (globalThis as unknown as { soundLog: string[] }).soundLog = log;
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function () {
+        log.push('play ' + this.src.split('/').pop());
+        return play.call(this).catch(() => undefined);
+      };
+      const pause = HTMLMediaElement.prototype.pause;
+      HTMLMediaElement.prototype.pause = function () {
+        log.push('pause ' + this.src.split('/').pop());
+        pause.call(this);
+      };
+    });
+    const page = await context.newPage();
+    const soundLog = () => page.evaluate(() => (globalThis as unknown as { soundLog: string[] }).soundLog);
+    await openSettings(page);
+    await openSheet(page, 'Reminder Interval');
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await sheet(page).getByRole('button', { name: '45min' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await openSheet(page, 'Reminder Sound');
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await sheet(page).getByRole('button', { name: 'Stone' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await soundLog()).toEqual(['play stone.wav']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await expect.poll(soundLog).toEqual(['play stone.wav', 'pause stone.wav']);
+
+    await page.reload();
+    await openSettings(page);
+    expect(await rowValue(page, 'Reminder Interval')).toBe('45min');
+    expect(await rowValue(page, 'Reminder Sound')).toBe('Stone');
+    await context.close();
+  });
+
+  it('a permission withdrawn in the site settings turns the reminders off when the page sees it', async () => {
+    const context = await returningUser({}, { key_reminder_option: 'bool:true' });
+    const page = await context.newPage();
+    await openSettings(page);
+    const option = switchOf(page, 'Reminder Option');
+    expect(await option.getAttribute('aria-checked')).toBe('true');
+    await context.clearPermissions();
+    await expect.poll(() => option.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => pref(page, 'key_reminder_option')).toBe('bool:false');
+    await context.close();
+  });
+});
+
+describe('other settings', () => {
+  it('a language switches every text at once, Arabic right to left, and survives a reload', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openSettings(page);
+    await openSheet(page, 'Languages');
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await turn(page, 0, 'ArrowDown', 3);
+    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('Deutsch');
+    await confirm(page);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Einstellungen');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    // The home screen below follows.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    await expect.poll(() => page.getByTestId('home-last').textContent()).toContain('Letztes');
+    await page.getByRole('button', { name: 'Einstellungen' }).click();
+    await page.getByTestId('setting-page').waitFor();
+
+    await page.getByRole('button', { name: /^Sprachen/ }).click();
+    await sheet(page).waitFor();
+    await page.waitForTimeout(300);
+    await turn(page, 0, 'ArrowUp', 2);
+    await sheet(page).getByRole('button', { name: 'Bestätigen' }).click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await pref(page, 'key_language_index')).toBe('int:1');
+    await context.close();
+  });
+
+  it('the policy pages open in the web page screen and back returns to the settings', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openSettings(page);
+    for (const title of ['User Agreement', 'Privacy Policy']) {
+      await row(page, title).click();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+      expect(await page.getByTestId('setting-page').isVisible()).toBe(true);
+    }
+    await context.close();
+  });
+
+  it("the user-experience program's switch survives a reload", async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openSettings(page);
+    await row(page, 'User Experience Program').click();
+    await page.getByTestId('user-experience-page').waitFor();
+    await page.waitForTimeout(300);
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    const program = switchOf(page, 'User Experience Program');
+    expect(await program.getAttribute('aria-checked')).toBe('true');
+    await program.focus();
+    await page.keyboard.press('Space');
+    expect(await program.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => pref(page, 'key_user_experience')).toBe('bool:false');
+    await page.reload();
+    await openSettings(page);
+    await row(page, 'User Experience Program').click();
+    await expect.poll(() => program.getAttribute('aria-checked')).toBe('false');
+    await context.close();
+  });
+});
+
+describe('keyboard and screen reader', () => {
+  it('reaches every row by Tab, opens a sheet with Enter, and Escape returns to the row', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openSettings(page);
+    await page.waitForTimeout(300);
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    const names: string[] = [];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+        ),
+      );
+    }
+    for (const label of [
+      'Reminder Interval',
+      'Gender',
+      'Intake Target',
+      'Languages',
+      'User Experience Program',
+    ]) {
+      expect(names.some((n) => n.startsWith(label))).toBe(true);
+    }
+    await row(page, 'Bedtime').focus();
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Bedtime 23 : 00');
+    await context.close();
+  });
+});

@@ -1,0 +1,32 @@
+import type { TextStyle } from '../../common/ui/text_style';
+import type { Picker } from '../../common/ui/wheel_picker/picker';
+import { WheelPicker, type PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
+
+/** The wheel rows' text in every settings sheet. */
+export const pickerTextStyle: TextStyle = { fontSize: 23, color: 0xff333333 };
+
+/** The wheel of a settings sheet: 175 high, rows of 35, on white. */
+export function SheetWheel({
+  picker,
+  label,
+  valueText,
+  delimiters = [],
+}: {
+  picker: Picker;
+  label: string;
+  valueText?: (picker: Picker) => string;
+  delimiters?: readonly PickerDelimiter[];
+}) {
+  return (
+    <WheelPicker
+      picker={picker}
+      height={175}
+      itemExtent={35}
+      textStyle={pickerTextStyle}
+      backgroundColor={0xffffffff}
+      label={label}
+      valueText={valueText}
+      delimiters={delimiters}
+    />
+  );
+}

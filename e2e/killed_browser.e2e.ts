@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { killBrowser, launchProfile } from '../tools/lib/profile_browser.mjs';
-import { baseUrl } from './browser';
+import { baseUrl, RETURNING_USER, seedPreferences } from './browser';
 import { openHarness } from './platform_harness';
 
 // What the app stores must survive the browser's main process being killed, not only a reload.
@@ -21,8 +21,20 @@ afterEach(async () => {
 
 async function start(): Promise<Page> {
   dir ??= mkdtempSync(join(tmpdir(), 'sorvane-profile-'));
-  context = await launchProfile(dir, { baseURL: baseUrl() });
+  context = await launchProfile(dir, { baseURL: baseUrl(), notifications: true });
+  await seedPreferences(context, RETURNING_USER);
   return context.pages()[0] ?? (await context.newPage());
+}
+
+/** The rows of the drink history, read on the platform page (the app must not be open). */
+async function drinkRows(page: Page): Promise<number> {
+  await openHarness(page);
+  return page.evaluate(async () => {
+    const { databases } = globalThis.platformHarness.platform;
+    const db = await databases.open('/databases/drinkstat.db', { version: 1 });
+    const rows = await db.rawQuery('SELECT count(*) AS n FROM table_drinks');
+    return Number(rows[0]['n']);
+  });
 }
 
 async function killAndRestart(): Promise<Page> {
@@ -64,5 +76,21 @@ describe('preferences when the browser is killed', () => {
         ];
       }),
     ).toEqual([true, 0, 64]);
+  });
+});
+
+describe('drinks when the browser is killed', () => {
+  it('keeps every drink of a burst of taps when the browser is killed 500 ms after the last one', async () => {
+    let page = await start();
+    await page.goto('/');
+    await page.getByTestId('home-drink-button').waitFor();
+    // Taps as fast as the page takes them; their writes queue up behind each other.
+    await page.evaluate(() => {
+      const button = document.querySelector<HTMLButtonElement>('[data-testid="home-drink-button"]')!;
+      for (let i = 0; i < 50; i++) button.click();
+    });
+    await sleep(500);
+    page = await killAndRestart();
+    expect(await drinkRows(page)).toBe(50);
   });
 });

@@ -44,16 +44,21 @@ function profileProcesses(dir) {
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
     const args = commandLine(name);
-    if (!args || !args.includes(`--user-data-dir=${dir}`)) continue;
+    // The child processes rewrite their command line into one text; the main one keeps its arguments.
+    if (!args || !args.join(' ').includes(`--user-data-dir=${dir}`)) continue;
     const s = state(name);
     if (s === null || s === 'Z') continue;
     all.push(Number(name));
-    if (!args.some((a) => a.startsWith('--type='))) main = Number(name);
+    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type=')))
+      main = Number(name);
   }
   return { all, main };
 }
 
-/** Kills the browser's main process with SIGKILL and waits until no process of the profile is left. */
+/**
+ * Kills the browser's main process with SIGKILL and waits until no process of the profile is left
+ * (its child processes end by themselves once it is gone).
+ */
 export async function killBrowser(dir) {
   const { main } = profileProcesses(dir);
   if (main === null) throw new Error(`no browser runs on ${dir}`);

@@ -4,8 +4,8 @@
  * the origin-private file system and needs no cross-origin isolation. The pool can be held by
  * one worker at a time, so the worker first takes the Web Lock "sorvane-databases": a second
  * tab of the app waits here, without touching the files, until the first tab is closed or
- * reloaded, and then goes on by itself. Requests are handled one after the other, in the order
- * they arrive.
+ * reloaded, and then goes on by itself. Requests come in batches and are handled one after the
+ * other, in the order they arrive; each batch is answered in one message.
  */
 import sqlite3InitModule, {
   type Database as SqliteDb,
@@ -27,10 +27,16 @@ export interface WasmMessage {
   wasm: WebAssembly.Module | null;
 }
 
-export type WorkerReply =
+/** The page's requests, in the order issued, sent together (see `BrowserDatabases`). */
+export interface WorkerBatch {
+  batch: WorkerRequest[];
+}
+
+export type WorkerAnswer =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { code: string; message: string } }
-  | { id: 0; waiting: true };
+  | { id: number; ok: false; error: { code: string; message: string } };
+
+export type WorkerReply = { replies: WorkerAnswer[] } | { id: 0; waiting: true };
 
 const LOCK_NAME = 'sorvane-databases';
 
@@ -167,20 +173,24 @@ startEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest | WasmMessage>) => {
+async function answer(batch: WorkerRequest[]): Promise<WorkerAnswer[]> {
+  const requests = batch.map((r) => r.request);
+  try {
+    const { sql, pool } = await startEngine();
+    for (const request of requests) if (request.kind === 'open') await makeRoomFor(pool, request.path);
+    return sql.handleAll(requests).map((outcome, i) => ({ id: batch[i].id, ...outcome }));
+  } catch (error) {
+    return batch.map(({ id, request }) => ({ id, ok: false, error: classify(error, request.path) }));
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage>) => {
   if ('wasm' in event.data) {
     receiveWasm(event.data.wasm);
     return;
   }
-  const { id, request } = event.data;
+  const { batch } = event.data;
   queue = queue.then(async () => {
-    try {
-      const { sql, pool } = await startEngine();
-      if (request.kind === 'open') await makeRoomFor(pool, request.path);
-      const result = sql.handle(request);
-      self.postMessage({ id, ok: true, result } satisfies WorkerReply);
-    } catch (error) {
-      self.postMessage({ id, ok: false, error: classify(error, request.path) } satisfies WorkerReply);
-    }
+    self.postMessage({ replies: await answer(batch) } satisfies WorkerReply);
   });
 };

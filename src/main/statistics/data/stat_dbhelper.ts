@@ -312,16 +312,34 @@ export class StatDbHelper {
   }
 
   /** Adds the drink's row. Completes once the insert is issued; its failure is reported, not returned. */
-  async insertOnceDrink(data: DrinkOnceData): Promise<void> {
-    const database = await this._open();
-    unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
+  insertOnceDrink(data: DrinkOnceData): Promise<void> {
+    return this._whenOpen((database) => {
+      unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
+    });
   }
 
   /** Writes the day's target (replacing that day's row), then the latest-target row. */
-  async insertOrUpdateMaxVolumeToday(data: DrinkTargetVolumeData): Promise<void> {
-    const database = await this._open();
-    unawaited(database.insert(TABLE_DRINK_VOLUME, data.toMap(), ConflictAlgorithm.replace));
-    this._saveMaxVolumeMeanwhile(data);
+  insertOrUpdateMaxVolumeToday(data: DrinkTargetVolumeData): Promise<void> {
+    return this._whenOpen((database) => {
+      unawaited(database.insert(TABLE_DRINK_VOLUME, data.toMap(), ConflictAlgorithm.replace));
+      this._saveMaxVolumeMeanwhile(data);
+    });
+  }
+
+  /**
+   * Runs `write` on the open connection. Once the file is open it runs at once, not after a
+   * wait: a drink's rows are then issued in one go, and the platform commits them together.
+   */
+  private _whenOpen(write: (database: Database) => void): Promise<void> {
+    if (this._database !== null && this._databases === getPlatform().databases) {
+      try {
+        write(this._database);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return this._open().then(write);
   }
 
   /** The local date-time 500 ms after the epoch: the key of the latest-target row. */

@@ -4,6 +4,7 @@ import { getPlatform } from '../platform';
 import { createSVStore } from './common/store/store';
 import { SVState } from './common/store/state/sv_state';
 import { SVPreference } from './config/sorvane_preference';
+import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { MyApp } from './my_app';
 import { BaseReporter } from './report/base_reporter';
 import { AttributionUtils } from './utils/attribution_utils';
@@ -18,6 +19,7 @@ export async function startUp(container: Element): Promise<Root> {
   unawaited(platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']));
   unawaited(BaseReporter.init());
   const preferences = await platform.preferences.getInstance();
+  setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
   const initialState = await SVState.init(pref);
   const store = createSVStore(initialState, pref);

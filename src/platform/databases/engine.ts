@@ -18,10 +18,15 @@ export type EngineRequest =
   | { kind: 'query'; path: string; table: string; options: QueryOptions }
   | { kind: 'rawQuery'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
-  | { kind: 'close'; path: string };
+  | { kind: 'close'; path: string }
+  /** Handled beside the engine, by whoever holds the files (the worker, the memory files). */
+  | { kind: 'setAside'; path: string };
 
-/** What a request answers: the stored version for open, a row id for insert, rows for queries. */
-export type EngineResult = number | Row[] | null;
+/**
+ * What a request answers: the stored version for open, a row id for insert, rows for queries,
+ * the new name for setAside.
+ */
+export type EngineResult = number | Row[] | string | null;
 
 /** An error as it crosses the worker boundary. */
 export interface EngineError {
@@ -209,6 +214,7 @@ export class SqlEngine {
 
   private run(request: EngineRequest): EngineResult {
     if (request.kind === 'open') return this.openPath(request.path);
+    if (request.kind === 'setAside') throw engineError('sql', 'Only the file store can set a file aside');
     const file = this.open.get(request.path);
     if (!file) throw engineError('closed', `The database ${request.path} is not open`);
     const db = file.db;

@@ -160,7 +160,11 @@ function startEngine(): Promise<Engine> {
     const loading = loadLibrary();
     // Should the lock fail, the library's failure (if any) is not left unhandled.
     loading.catch(() => undefined);
-    await holdLock();
+    // Where the browser denies the page its storage (as in a frame of another site), it denies
+    // the lock too.
+    await holdLock().catch((error: unknown) => {
+      throw { code: 'unavailable', message: `The database storage cannot be used here: ${String(error)}` };
+    });
     const pool = await installPool(await loading);
     return { sql: new SqlEngine((path) => ({ db: openExclusive(pool, path) })), pool };
   })();
@@ -173,12 +177,62 @@ startEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
+/** Where damaged database files are kept, in the origin-private file system beside the pool. */
+const DAMAGED_DIRECTORY = 'sorvane-damaged';
+
+/**
+ * Copies a damaged database file and its journal out of the pool into files of their own (made
+ * durable before anything is removed), then removes them from the pool, so that the next open
+ * creates a new file. Resolves with the kept file's path.
+ */
+async function setAside(pool: SAHPoolUtil, path: string): Promise<string> {
+  const names = new Set(pool.getFileNames());
+  const files = [path, `${path}-journal`].filter((name) => names.has(name));
+  const kept = `${path.split('/').pop()}.damaged-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(DAMAGED_DIRECTORY, { create: true });
+  for (const name of files) {
+    const bytes = pool.exportFile(name);
+    const handle = await directory.getFileHandle(kept + name.slice(path.length), { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      if (access.write(bytes, { at: 0 }) !== bytes.length) throw new Error(`Could not copy ${name}`);
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+  for (const name of files) pool.unlink(name);
+  return `/${DAMAGED_DIRECTORY}/${kept}`;
+}
+
 async function answer(batch: WorkerRequest[]): Promise<WorkerAnswer[]> {
-  const requests = batch.map((r) => r.request);
   try {
     const { sql, pool } = await startEngine();
-    for (const request of requests) if (request.kind === 'open') await makeRoomFor(pool, request.path);
-    return sql.handleAll(requests).map((outcome, i) => ({ id: batch[i].id, ...outcome }));
+    const answers: WorkerAnswer[] = [];
+    let run: WorkerRequest[] = [];
+    const handleRun = () => {
+      const outcomes = sql.handleAll(run.map((r) => r.request));
+      answers.push(...outcomes.map((outcome, i) => ({ id: run[i].id, ...outcome })));
+      run = [];
+    };
+    for (const item of batch) {
+      const { request } = item;
+      if (request.kind === 'open') await makeRoomFor(pool, request.path);
+      if (request.kind !== 'setAside') {
+        run.push(item);
+        continue;
+      }
+      handleRun();
+      try {
+        answers.push({ id: item.id, ok: true, result: await setAside(pool, request.path) });
+      } catch (error) {
+        answers.push({ id: item.id, ok: false, error: classify(error, request.path) });
+      }
+    }
+    handleRun();
+    return answers;
   } catch (error) {
     return batch.map(({ id, request }) => ({ id, ok: false, error: classify(error, request.path) }));
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WasmMessage, WorkerBatch, WorkerRequest } from './worker';
+import type { VisibilityMessage, WasmMessage, WorkerBatch, WorkerRequest } from './worker';
 
 /** Stands in for the database worker: records what it is sent and says what a test makes it say. */
 class FakeWorker extends EventTarget {
@@ -16,9 +16,9 @@ class FakeWorker extends EventTarget {
     FakeWorker.made.push(this);
   }
 
-  postMessage(message: WorkerBatch | WasmMessage): void {
+  postMessage(message: WorkerBatch | WasmMessage | VisibilityMessage): void {
     if ('wasm' in message) this.wasm.push(message);
-    else this.sent.push(...message.batch);
+    else if ('batch' in message) this.sent.push(...message.batch);
   }
 
   terminate(): void {

@@ -22,6 +22,11 @@ export interface WorkerRequest {
   request: EngineRequest;
 }
 
+/** Whether the page is in front: sent when the worker starts and at every change. */
+export interface VisibilityMessage {
+  visible: boolean;
+}
+
 /** The page's first message: the engine's compiled module, or null when the page has none. */
 export interface WasmMessage {
   wasm: WebAssembly.Module | null;
@@ -40,28 +45,67 @@ export type WorkerReply = { replies: WorkerAnswer[] } | { id: 0; waiting: true }
 
 const LOCK_NAME = 'sorvane-databases';
 
-function holdLock(): Promise<void> {
-  if (!('locks' in navigator)) return Promise.resolve();
-  return new Promise<void>((acquired, failed) => {
-    navigator.locks
-      .request(LOCK_NAME, { ifAvailable: true }, async (lock) => {
+/** How long a tab in the background lets the history go when it is offered it (see holdLock). */
+const BACKGROUND_PAUSE_MS = 3000;
+
+/** Whether the page is in front, as it last told; it tells at once when it starts the worker. */
+let pageVisible = true;
+let visibilityKnown: () => void = () => undefined;
+const visibilityTold = new Promise<void>((resolve) => (visibilityKnown = resolve));
+let onVisible: (() => void) | null = null;
+
+function pageVisibility(visible: boolean): void {
+  pageVisible = visible;
+  visibilityKnown();
+  if (visible) onVisible?.();
+}
+
+/** Resolves after `ms`, or sooner when the page comes to the front. */
+function pause(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      onVisible = null;
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    onVisible = done;
+  });
+}
+
+/**
+ * Takes the Web Lock and holds it for the life of the worker, which is the life of the page.
+ * While another tab holds it, the page is told and the request waits in the lock's queue. A page
+ * in the background that is offered the lock lets it go once, and asks again after a pause (at
+ * once when it comes to the front): a tab in front that waits, or that is just being reloaded
+ * and has not asked yet, gets the history first.
+ */
+async function holdLock(): Promise<void> {
+  if (!('locks' in navigator)) return;
+  await visibilityTold;
+  let letGo = false;
+  for (;;) {
+    const taken = await new Promise<boolean>((settled, failed) => {
+      const take = (lock: Lock | null): Promise<void> | undefined => {
         if (!lock) {
           // Another tab has the databases: say so, then queue for the lock.
           self.postMessage({ id: 0, waiting: true } satisfies WorkerReply);
-          navigator.locks
-            .request(LOCK_NAME, () => {
-              acquired();
-              return new Promise<void>(() => undefined);
-            })
-            .catch(failed);
-          return;
+          navigator.locks.request(LOCK_NAME, take).catch(failed);
+          return undefined;
         }
-        acquired();
-        // Held for the life of this worker, which is the life of the page.
-        await new Promise<void>(() => undefined);
-      })
-      .catch(failed);
-  });
+        if (!pageVisible && !letGo) {
+          settled(false);
+          return undefined;
+        }
+        settled(true);
+        return new Promise<void>(() => undefined);
+      };
+      navigator.locks.request(LOCK_NAME, { ifAvailable: true }, take).catch(failed);
+    });
+    if (taken) return;
+    letGo = true;
+    await pause(BACKGROUND_PAUSE_MS);
+  }
 }
 
 /**
@@ -238,9 +282,13 @@ async function answer(batch: WorkerRequest[]): Promise<WorkerAnswer[]> {
   }
 }
 
-self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage>) => {
+self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage | VisibilityMessage>) => {
   if ('wasm' in event.data) {
     receiveWasm(event.data.wasm);
+    return;
+  }
+  if ('visible' in event.data) {
+    pageVisibility(event.data.visible);
     return;
   }
   const { batch } = event.data;

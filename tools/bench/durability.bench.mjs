@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
 import { killBrowser, launchProfile } from '../lib/profile_browser.mjs';
+import { RETURNING_USER } from '../lib/returning_user.mjs';
 
 const TAPS = 200;
 const KILL_AFTER_MS = [0, 100, 500];
@@ -17,17 +18,8 @@ const PACED_TAPS = 40;
 const LOST_TARGET_AT_500 = 0;
 const MEDIAN_TARGET_MS = 20;
 
-// A returning user (as the browser tests seed one), with permission so no page opens over home.
-const RETURNING_USER = {
-  key_is_user_info_saved: 'bool:true',
-  key_wakeup_hour: 'int:7',
-  key_wakeup_minute: 'int:0',
-  key_bedtime_hour: 'int:23',
-  key_bedtime_minute: 'int:0',
-  key_cup_capacity: 'int:250',
-  key_cup_capacity_unit: 'int:0',
-  key_target_volume: 'double:2000',
-};
+// A returning user, with a target stored; with permission, so no page opens over home.
+const RETURNING_WITH_TARGET = { ...RETURNING_USER, key_target_volume: 'double:2000' };
 
 /**
  * Runs in the database worker: notes, on the page's clock, when the worker answers the inserts it
@@ -62,7 +54,7 @@ function seed(entries) {
 
 async function openHome(baseURL, dir) {
   const context = await launchProfile(dir, { baseURL, notifications: true });
-  await context.addInitScript(seed, RETURNING_USER);
+  await context.addInitScript(seed, RETURNING_WITH_TARGET);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await page.getByTestId('home-drink-button').waitFor({ timeout: 30_000 });

@@ -3,18 +3,15 @@
 // the folder on its command line), and a new browser opens the same folder as a restart would.
 import { readdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from './chromium.mjs';
+import { BROWSER_ARGS, chromiumPath, PHONE } from './chromium.mjs';
 
 /** A phone-sized browser on the profile in `dir` (created when missing). */
 export function launchProfile(dir, { baseURL, locale = 'en-US', notifications = false } = {}) {
   return chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    args: BROWSER_ARGS,
+    ...PHONE,
     locale,
     baseURL,
     permissions: notifications ? ['notifications'] : [],

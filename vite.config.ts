@@ -42,6 +42,49 @@ function contentSecurityPolicy(mode: string): string {
   ].join('; ');
 }
 
+/**
+ * The headers a host should send with the built app (`npm start` sends them; the README lists
+ * them): the page's own policy, which a header can extend with what a meta element cannot say
+ * (no site may frame the app), and a permissions policy that allows only what the app uses
+ * (playing reminder sounds) and denies every other powerful feature.
+ */
+export function securityHeaders(mode: string): Record<string, string> {
+  const denied = [
+    'accelerometer',
+    'browsing-topics',
+    'camera',
+    'display-capture',
+    'encrypted-media',
+    'fullscreen',
+    'gamepad',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'idle-detection',
+    'local-fonts',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'otp-credentials',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-create',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'storage-access',
+    'usb',
+    'window-management',
+    'xr-spatial-tracking',
+  ];
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(mode)}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Permissions-Policy': ['autoplay=(self)', ...denied.map((feature) => `${feature}=()`)].join(', '),
+  };
+}
+
 function securityPolicy(): Plugin {
   let mode = 'production';
   return {
@@ -176,7 +219,7 @@ function inputs(): Record<string, string> {
   return pages;
 }
 
-export default defineConfig(({ command }) => {
+export default defineConfig(({ command, mode }) => {
   // The browser tests build from inside the test runner, which sets NODE_ENV=test; that would
   // make a development build. They must test the app as it ships.
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
@@ -186,6 +229,6 @@ export default defineConfig(({ command }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
-    preview: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1', headers: securityHeaders(mode) },
   };
 });

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { RETURNING_USER as SEEDED_RETURNING_USER } from '../tools/lib/returning_user.mjs';
 
 export { launchBrowser } from '../tools/lib/chromium.mjs';
 
@@ -53,16 +54,4 @@ export async function seedPreferences(context: BrowserContext, seed: PreferenceS
 }
 
 /** A user who finished the first-run guide earlier: 250 ml cup, awake from 07:00 to 23:00. */
-export const RETURNING_USER: PreferenceSeed = {
-  key_is_user_info_saved: 'bool:true',
-  key_gender: 'int:1',
-  key_weight: 'int:60',
-  key_weight_unit: 'int:0',
-  key_occupation: 'int:1',
-  key_wakeup_hour: 'int:7',
-  key_wakeup_minute: 'int:0',
-  key_bedtime_hour: 'int:23',
-  key_bedtime_minute: 'int:0',
-  key_cup_capacity: 'int:250',
-  key_cup_capacity_unit: 'int:0',
-};
+export const RETURNING_USER: PreferenceSeed = SEEDED_RETURNING_USER;

@@ -5,6 +5,8 @@ import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../p
 import { MemoryHistory } from './base/navigator_history';
 import { SimpleNavigator } from './base/simple_navigator';
 import { main, startUp } from './start_up';
+import { RecoveryTexts } from '../res/global/recovery_texts';
+import { DamagedHistoryError } from './statistics/data/stat_dbhelper';
 
 let platform: MemoryPlatform;
 let container: HTMLElement;
@@ -49,17 +51,52 @@ it('shows no page and makes one report when the preference store cannot be read'
   expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: storage blocked']);
 });
 
-it('a stored value of the wrong type ends start-up with one report and keeps what was stored', async () => {
-  // The cup size written as text by some earlier fault: its typed read fails, and so the first state.
+it('starts with the fallback for a stored value it cannot use, reports it once and keeps it stored', async () => {
+  // The cup size written as text by some earlier fault: it once stopped the start for good.
   platform.preferences.seed('key_cup_capacity', 'string', 'large');
   platform.preferences.seed('key_is_user_info_saved', 'bool', true);
-  main(container);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(container).toBeEmptyDOMElement();
+  platform.notificationPermission.set('granted');
+  await act(async () => {
+    root = await startUp(container);
+  });
+  await vi.waitFor(
+    () => expect(container.querySelector('[data-testid="home-drink-button"]')).not.toBeNull(),
+    {
+      timeout: 3000,
+    },
+  );
+  // The cup of a fresh installation.
+  expect(container.querySelector('[data-testid="home-drink-button"]')?.textContent).toContain('100ml');
   const reports = platform.crashReport.reports();
   expect(reports).toHaveLength(1);
   expect(reports[0].message).toMatch(/key_cup_capacity/);
-  // Nothing stored is removed or rewritten by the failed start.
   expect(platform.preferences.persisted.get('key_cup_capacity')).toEqual({ type: 'string', value: 'large' });
   expect(platform.preferences.persisted.get('key_is_user_info_saved')).toEqual({ type: 'bool', value: true });
+});
+
+it('keeps a damaged drink history aside, starts a new one and says so once', async () => {
+  const path = `${await platform.databases.getDatabasesPath()}/drinkstat.db`;
+  const damaged = new TextEncoder().encode('not a database'.repeat(400));
+  platform.databases.writeFile(path, damaged);
+  await act(async () => {
+    root = await startUp(container);
+  });
+  await vi.waitFor(() => expect(container.querySelector('[data-page="SexPage"]')).not.toBeNull(), {
+    timeout: 3000,
+  });
+  expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]);
+  expect(platform.crashReport.reports().map((r) => r.error)).toEqual([expect.any(DamagedHistoryError)]);
+  const kept = [...platform.databases.files].filter(([name]) => name !== path);
+  expect(kept.map(([, bytes]) => [...bytes])).toEqual([[...damaged]]);
+});
+
+it('says on the start screen why it cannot start where the browser denies the storage', async () => {
+  platform.databases.denyStorage();
+  await act(async () => {
+    root = await startUp(container);
+  });
+  expect(container.querySelector('[role="alert"]')?.textContent).toBe(RecoveryTexts.historyUnavailable);
+  expect(platform.crashReport.reports().map((r) => r.message)).toEqual([
+    expect.stringContaining('cannot be opened'),
+  ]);
 });

@@ -1,5 +1,12 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
+export const BROWSER_ARGS: string[];
+export const PHONE: {
+  viewport: { width: number; height: number };
+  deviceScaleFactor: number;
+  isMobile: boolean;
+  hasTouch: boolean;
+};
 export function chromiumPath(): string;
 export function launchBrowser(): Promise<Browser>;
 export function phoneContext(browser: Browser, baseURL: string, locale?: string): Promise<BrowserContext>;

@@ -56,6 +56,18 @@ describe('home screen', () => {
     expect(drink).toMatchObject({ volume: 250, unit: DrinkUnit.ML, drinkItem: { factor: 1 } });
   });
 
+  // Once the second tap opened the result screen at once, the end of the first tap's fill
+  // opened another one over it.
+  it('quick taps across the target open one result screen', async () => {
+    const h = await home({ alreadyVolume: 1900, targetVolume: 2000, cupVolume: 250 });
+    fireEvent.click(screen.getByTestId('home-drink-button'));
+    await advance(100);
+    fireEvent.click(screen.getByTestId('home-drink-button'));
+    await advance(FILL_MS);
+    expect(h.store.getState().waterDrinkState.alreadyVolume).toBe(2400);
+    expect(h.pages().filter((p) => p === RESULT)).toHaveLength(1);
+  });
+
   it('updates completion and next drink time after a tap', async () => {
     await home({ alreadyVolume: 0, targetVolume: 2000, cupVolume: 250 });
     fireEvent.click(screen.getByTestId('home-drink-button'));

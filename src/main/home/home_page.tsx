@@ -13,9 +13,9 @@ import { unawaited } from '../utils/unawaited';
 import { BottomFunctionArea } from './bottom_function_area';
 import { ChangeDrinkAndCupPanel, type ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
 import { useHomeBackgroundWork } from './home_background_work';
-import { completionRatio, DRINK_RESULT_PATH } from './home_values';
+import { completionRatio } from './home_values';
 import { WaterDrinkInfoPanel } from './water_drink_info_panel';
-import { WaveProgressBarArea } from './wave_progress_bar_area';
+import { _gotoDrinkResultPage, WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
 import './home_page.css';
 
@@ -80,7 +80,7 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
 
   const recordDrink = useCallback<DrinkRecorder>(
     (drinkItem, volume, unit, ratioBefore) => {
-      if (ratioBefore >= 1) SimpleNavigator.navigateTo(DRINK_RESULT_PATH);
+      if (ratioBefore >= 1) _gotoDrinkResultPage();
       else heightController.notifyProgressChanged();
       store.dispatch(DrinkWaterAction({ drinkItem, volume, unit }));
     },

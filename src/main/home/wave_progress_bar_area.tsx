@@ -8,8 +8,13 @@ import { DrinkUnit } from '../base/enums';
 import { unitToMultiStr } from '../common/utils/unit_util';
 import { DRINK_RESULT_PATH, wavePercentage } from './home_values';
 
-/** Opens the drink result screen over the home screen. */
+/**
+ * Opens the drink result screen over the home screen, unless it is the screen on top already:
+ * quick taps across the target (a flagged fill still running when the next tap opens the screen at
+ * once) show one result screen, not one over the other.
+ */
 export function _gotoDrinkResultPage(): void {
+  if (SimpleNavigator.stack.pages.at(-1)?.path === DRINK_RESULT_PATH) return;
   SimpleNavigator.navigateTo(DRINK_RESULT_PATH);
 }
 

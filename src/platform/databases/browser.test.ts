@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WasmMessage, WorkerRequest } from './worker';
+import type { VisibilityMessage, WasmMessage, WorkerBatch, WorkerRequest } from './worker';
 
 /** Stands in for the database worker: records what it is sent and says what a test makes it say. */
 class FakeWorker extends EventTarget {
@@ -16,9 +16,9 @@ class FakeWorker extends EventTarget {
     FakeWorker.made.push(this);
   }
 
-  postMessage(message: WorkerRequest | WasmMessage): void {
+  postMessage(message: WorkerBatch | WasmMessage | VisibilityMessage): void {
     if ('wasm' in message) this.wasm.push(message);
-    else this.sent.push(message);
+    else if ('batch' in message) this.sent.push(...message.batch);
   }
 
   terminate(): void {
@@ -47,10 +47,14 @@ async function load() {
 }
 
 /** Answers the open request of an existing file (version 1), so the opening needs no creation. */
-function answerOpen(worker: FakeWorker): void {
-  const open = worker.sent.find((m) => m.request.kind === 'open');
-  if (!open) throw new Error('no open request was sent');
-  worker.say({ id: open.id, ok: true, result: 1 });
+async function answerOpen(worker: FakeWorker): Promise<void> {
+  // Requests are sent in a batch once the code that issued them has gone on to a wait.
+  const open = await vi.waitFor(() => {
+    const sent = worker.sent.find((m) => m.request.kind === 'open');
+    if (!sent) throw new Error('no open request was sent');
+    return sent;
+  });
+  worker.say({ replies: [{ id: open.id, ok: true, result: 1 }] });
 }
 
 beforeEach(() => {
@@ -75,7 +79,7 @@ describe('the database worker started before the app loads', () => {
     const opening = dbs.open('/databases/a.db', { version: 1 });
     expect(FakeWorker.made).toHaveLength(1);
     expect(dbs.waitingForOtherTab).toBe(true);
-    answerOpen(worker);
+    await answerOpen(worker);
     await expect(opening).resolves.toMatchObject({ path: '/databases/a.db', isOpen: true });
     expect(dbs.waitingForOtherTab).toBe(false);
   });
@@ -90,7 +94,7 @@ describe('the database worker started before the app loads', () => {
     const [failed, fresh] = FakeWorker.made;
     expect(failed.terminated).toBe(true);
     expect(failed.sent).toEqual([]);
-    answerOpen(fresh);
+    await answerOpen(fresh);
     await expect(opening).resolves.toMatchObject({ isOpen: true });
   });
 
@@ -98,7 +102,7 @@ describe('the database worker started before the app loads', () => {
     const { BrowserDatabases } = await load();
     const opening = new BrowserDatabases().open('/databases/a.db', { version: 1 });
     expect(FakeWorker.made).toHaveLength(1);
-    answerOpen(FakeWorker.made[0]);
+    await answerOpen(FakeWorker.made[0]);
     await expect(opening).resolves.toMatchObject({ isOpen: true });
   });
 

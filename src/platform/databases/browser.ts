@@ -10,7 +10,7 @@ import { TransportDatabases } from './connection';
 import type { EngineRequest, EngineResult } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
-import type { WorkerReply, WorkerRequest } from './worker';
+import type { WorkerBatch, WorkerReply, WorkerRequest } from './worker';
 import { takeDatabaseWorker } from './worker_start';
 
 export class BrowserDatabases extends TransportDatabases {
@@ -26,6 +26,20 @@ export class BrowserDatabases extends TransportDatabases {
     let worker: Worker | null = null;
     let next = 1;
     const replies = new Map<number, { resolve: (r: EngineResult) => void; reject: (e: unknown) => void }>();
+    // Requests go to the worker in batches, at most one batch under way: what is issued while the
+    // worker works on one batch goes with the next, and the worker commits a batch's inserts
+    // together. Requests keep the order in which they were issued.
+    let queued: WorkerRequest[] = [];
+    let sending = false;
+    let scheduled = false;
+    const flush = (): void => {
+      scheduled = false;
+      if (sending || queued.length === 0 || worker === null) return;
+      sending = true;
+      const batch = queued;
+      queued = [];
+      worker.postMessage({ batch } satisfies WorkerBatch);
+    };
     const start = (): Worker => {
       let taken = takeDatabaseWorker();
       // A worker that failed before it was needed (its script did not load) is of no use.
@@ -41,17 +55,23 @@ export class BrowserDatabases extends TransportDatabases {
           return;
         }
         status.waiting = false;
-        const pending = replies.get(reply.id);
-        if (!pending) return;
-        replies.delete(reply.id);
-        if (reply.ok) pending.resolve(reply.result as EngineResult);
-        else pending.reject(toDatabaseError(reply.error));
+        for (const answer of reply.replies) {
+          const pending = replies.get(answer.id);
+          if (!pending) continue;
+          replies.delete(answer.id);
+          if (answer.ok) pending.resolve(answer.result as EngineResult);
+          else pending.reject(toDatabaseError(answer.error));
+        }
+        sending = false;
+        flush();
       };
       w.onmessage = onMessage;
       w.onerror = (event) => {
         const error = new DatabaseError('unavailable', `The database worker failed: ${event.message}`);
         for (const pending of replies.values()) pending.reject(error);
         replies.clear();
+        queued = [];
+        sending = false;
         worker = null;
       };
       for (const event of taken.early) onMessage(event as MessageEvent<WorkerReply>);
@@ -65,7 +85,13 @@ export class BrowserDatabases extends TransportDatabases {
       const id = next++;
       return new Promise<EngineResult>((resolve, reject) => {
         replies.set(id, { resolve, reject });
-        worker!.postMessage({ id, request } satisfies WorkerRequest);
+        queued.push({ id, request });
+        if (!sending && !scheduled) {
+          // Sent once the code that issued it has run on to its next wait, so that what is
+          // issued in one go (a drink's rows) goes in one batch.
+          scheduled = true;
+          queueMicrotask(flush);
+        }
       });
     }, '/databases');
     this.status = status;

@@ -97,6 +97,12 @@ export class TransportDatabases implements Databases {
     return opening;
   }
 
+  async setAside(path: string): Promise<string> {
+    const open = this.connections.get(path);
+    if (open) await (await open.catch(() => null))?.close();
+    return (await this.send({ kind: 'setAside', path })) as string;
+  }
+
   private async openNew(path: string, options: OpenOptions): Promise<Database> {
     if (!Number.isSafeInteger(options.version) || options.version < 1) {
       throw new DatabaseError(

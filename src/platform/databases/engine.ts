@@ -3,7 +3,7 @@
  * tests: it turns requests into parameterised SQL on SQLite connections, one per path, and runs
  * each request to its end before the next, so statements run in the order issued.
  */
-import type { Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import type { ConflictAlgorithm, DatabaseErrorCode, QueryOptions, Row, SqlValue } from './types';
 
 export type EngineRequest =
@@ -18,16 +18,24 @@ export type EngineRequest =
   | { kind: 'query'; path: string; table: string; options: QueryOptions }
   | { kind: 'rawQuery'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
-  | { kind: 'close'; path: string };
+  | { kind: 'close'; path: string }
+  /** Handled beside the engine, by whoever holds the files (the worker, the memory files). */
+  | { kind: 'setAside'; path: string };
 
-/** What a request answers: the stored version for open, a row id for insert, rows for queries. */
-export type EngineResult = number | Row[] | null;
+/**
+ * What a request answers: the stored version for open, a row id for insert, rows for queries,
+ * the new name for setAside.
+ */
+export type EngineResult = number | Row[] | string | null;
 
 /** An error as it crosses the worker boundary. */
 export interface EngineError {
   code: DatabaseErrorCode;
   message: string;
 }
+
+/** The answer to one request of a batch. */
+export type EngineOutcome = { ok: true; result: EngineResult } | { ok: false; error: EngineError };
 
 export interface OpenedFile {
   db: SqliteDb;
@@ -121,8 +129,17 @@ export function isEngineError(value: unknown): value is EngineError {
   );
 }
 
+/** An insert that can share a transaction: one that would not end the transaction on a conflict. */
+function groupable(request: EngineRequest, path: string): boolean {
+  return request.kind === 'insert' && request.path === path && request.conflict !== 'rollback';
+}
+
+/** Prepared statements kept per connection; beyond this many the cache starts afresh. */
+const STATEMENT_CACHE_SIZE = 32;
+
 export class SqlEngine {
   private readonly open = new Map<string, OpenedFile>();
+  private readonly statements = new Map<SqliteDb, Map<string, PreparedStatement>>();
 
   constructor(private readonly openFile: (path: string) => OpenedFile) {}
 
@@ -135,16 +152,78 @@ export class SqlEngine {
     }
   }
 
+  /**
+   * Runs a batch of requests in order. Each run of consecutive inserts into one database is
+   * written in one transaction, so that it costs one commit (each commit waits for the storage
+   * to flush): a drink's rows and the drinks queued meanwhile are committed together. Every
+   * insert still succeeds or fails on its own (a savepoint each); when the commit itself fails,
+   * every insert of the run fails with it. No answer is given before the commit.
+   */
+  handleAll(requests: readonly EngineRequest[]): EngineOutcome[] {
+    const outcomes: EngineOutcome[] = [];
+    let i = 0;
+    while (i < requests.length) {
+      let end = i;
+      while (end < requests.length && groupable(requests[end], requests[i].path)) end++;
+      if (end - i > 1) {
+        outcomes.push(...this.insertTogether(requests.slice(i, end)));
+        i = end;
+      } else {
+        outcomes.push(this.outcome(requests[i]));
+        i++;
+      }
+    }
+    return outcomes;
+  }
+
+  private outcome(request: EngineRequest): EngineOutcome {
+    try {
+      return { ok: true, result: this.handle(request) };
+    } catch (error) {
+      return { ok: false, error: classify(error, request.path) };
+    }
+  }
+
+  private insertTogether(run: readonly EngineRequest[]): EngineOutcome[] {
+    const path = run[0].path;
+    const db = this.open.get(path)?.db;
+    if (!db) return run.map((r) => this.outcome(r));
+    // A savepoint outside a transaction begins one and commits it on release; inside one (the
+    // creation step's) it nests, and the outer transaction commits.
+    try {
+      db.exec('SAVEPOINT sorvane_batch');
+    } catch {
+      return run.map((r) => this.outcome(r));
+    }
+    // A failing insert undoes only its own changes: every statement is atomic by itself.
+    const outcomes = run.map((request) => this.outcome(request));
+    try {
+      db.exec('RELEASE sorvane_batch');
+      return outcomes;
+    } catch (error) {
+      try {
+        db.exec('ROLLBACK TO sorvane_batch');
+        db.exec('RELEASE sorvane_batch');
+      } catch {
+        // Nothing more can be undone.
+      }
+      const failure = classify(error, path);
+      return run.map(() => ({ ok: false, error: failure }));
+    }
+  }
+
   private run(request: EngineRequest): EngineResult {
     if (request.kind === 'open') return this.openPath(request.path);
+    if (request.kind === 'setAside') throw engineError('sql', 'Only the file store can set a file aside');
     const file = this.open.get(request.path);
     if (!file) throw engineError('closed', `The database ${request.path} is not open`);
     const db = file.db;
     switch (request.kind) {
       case 'insert': {
         const { sql, args } = buildInsert(request.table, request.values, request.conflict);
-        db.exec({ sql, bind: args });
-        return db.changes() > 0 ? Number(db.selectValue('SELECT last_insert_rowid()')) : 0;
+        this.runPrepared(db, sql, args);
+        if (db.changes() === 0) return 0;
+        return Number(this.runPrepared(db, 'SELECT last_insert_rowid()', []));
       }
       case 'query': {
         const { sql, args } = buildQuery(request.table, request.options);
@@ -157,10 +236,38 @@ export class SqlEngine {
         return null;
       case 'close':
         this.open.delete(request.path);
+        this.finalizeStatements(db);
         file.beforeClose?.();
         db.close();
         return null;
     }
+  }
+
+  /**
+   * Runs one statement through a prepared statement kept per connection and SQL text (inserts
+   * repeat the same few texts), giving its first column of the first row, if any. Preparing
+   * costs more than running a small insert.
+   */
+  private runPrepared(db: SqliteDb, sql: string, args: SqlValue[]): unknown {
+    let cache = this.statements.get(db);
+    if (!cache) this.statements.set(db, (cache = new Map()));
+    let stmt = cache.get(sql);
+    if (!stmt) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) this.finalizeStatements(db);
+      stmt = db.prepare(sql);
+      cache.set(sql, stmt);
+    }
+    try {
+      if (args.length > 0) stmt.bind(args);
+      return stmt.step() ? stmt.get(0) : undefined;
+    } finally {
+      stmt.reset(true);
+    }
+  }
+
+  private finalizeStatements(db: SqliteDb): void {
+    for (const stmt of this.statements.get(db)?.values() ?? []) stmt.finalize();
+    this.statements.delete(db);
   }
 
   private openPath(path: string): number {

@@ -8,6 +8,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { TransportDatabases } from './connection';
 import { SqlEngine, type OpenedFile } from './engine';
 import { toDatabaseError } from './errors';
+import { DatabaseError } from './types';
 
 let sqlitePromise: Promise<Sqlite3Static> | null = null;
 
@@ -46,6 +47,18 @@ function openFile(sqlite3: Sqlite3Static, files: Map<string, Uint8Array>, path: 
   return { db, beforeClose: () => void files.set(path, sqlite3.capi.sqlite3_js_db_export(db)) };
 }
 
+/** Moves the bytes of `path` (and of its journal) to a new name beside it, as the browser keeps them. */
+function setAsideFile(files: Map<string, Uint8Array>, path: string): string {
+  const kept = `${path}.damaged-${files.size}`;
+  for (const suffix of ['', '-journal']) {
+    const bytes = files.get(path + suffix);
+    if (bytes === undefined) continue;
+    files.set(kept + suffix, bytes);
+    files.delete(path + suffix);
+  }
+  return kept;
+}
+
 export class MemoryDatabases extends TransportDatabases {
   /** The stored files: path to the bytes of the database (absent: no file; empty: a new file). */
   readonly files: Map<string, Uint8Array>;
@@ -53,9 +66,12 @@ export class MemoryDatabases extends TransportDatabases {
   constructor() {
     const files = new Map<string, Uint8Array>();
     let engine: SqlEngine | null = null;
+    const self = { unavailable: null as DatabaseError | null };
     super(async (request) => {
+      if (self.unavailable) throw self.unavailable;
       const sqlite3 = await loadSqlite();
       engine ??= new SqlEngine((path) => openFile(sqlite3, files, path));
+      if (request.kind === 'setAside') return setAsideFile(files, request.path);
       try {
         return engine.handle(request);
       } catch (error) {
@@ -63,6 +79,17 @@ export class MemoryDatabases extends TransportDatabases {
       }
     }, '/databases');
     this.files = files;
+    this.state = self;
+  }
+
+  private readonly state: { unavailable: DatabaseError | null };
+
+  /** Makes every request fail as where the browser denies the storage (as in a frame of another site). */
+  denyStorage(): void {
+    this.state.unavailable = new DatabaseError(
+      'unavailable',
+      'The database storage cannot be opened: denied',
+    );
   }
 
   /** Closes every open connection, keeping the files: the next open reads them, as after a restart. */

@@ -87,4 +87,11 @@ export interface Databases {
    * or while its opening is under way, share the same connection.
    */
   open(path: string, options: OpenOptions): Promise<Database>;
+  /**
+   * Moves the file at `path` (a damaged database; its open connection, if any, is closed first)
+   * out of the way with its journal, keeping their bytes under a new name, and resolves with that
+   * name; the next open of `path` creates a new file. When the bytes cannot be kept, it rejects
+   * and the file stays where it is.
+   */
+  setAside(path: string): Promise<string>;
 }

@@ -4,8 +4,8 @@
  * the origin-private file system and needs no cross-origin isolation. The pool can be held by
  * one worker at a time, so the worker first takes the Web Lock "sorvane-databases": a second
  * tab of the app waits here, without touching the files, until the first tab is closed or
- * reloaded, and then goes on by itself. Requests are handled one after the other, in the order
- * they arrive.
+ * reloaded, and then goes on by itself. Requests come in batches and are handled one after the
+ * other, in the order they arrive; each batch is answered in one message.
  */
 import sqlite3InitModule, {
   type Database as SqliteDb,
@@ -22,40 +22,90 @@ export interface WorkerRequest {
   request: EngineRequest;
 }
 
+/** Whether the page is in front: sent when the worker starts and at every change. */
+export interface VisibilityMessage {
+  visible: boolean;
+}
+
 /** The page's first message: the engine's compiled module, or null when the page has none. */
 export interface WasmMessage {
   wasm: WebAssembly.Module | null;
 }
 
-export type WorkerReply =
+/** The page's requests, in the order issued, sent together (see `BrowserDatabases`). */
+export interface WorkerBatch {
+  batch: WorkerRequest[];
+}
+
+export type WorkerAnswer =
   | { id: number; ok: true; result: unknown }
-  | { id: number; ok: false; error: { code: string; message: string } }
-  | { id: 0; waiting: true };
+  | { id: number; ok: false; error: { code: string; message: string } };
+
+export type WorkerReply = { replies: WorkerAnswer[] } | { id: 0; waiting: true };
 
 const LOCK_NAME = 'sorvane-databases';
 
-function holdLock(): Promise<void> {
-  if (!('locks' in navigator)) return Promise.resolve();
-  return new Promise<void>((acquired, failed) => {
-    navigator.locks
-      .request(LOCK_NAME, { ifAvailable: true }, async (lock) => {
+/** How long a tab in the background lets the history go when it is offered it (see holdLock). */
+const BACKGROUND_PAUSE_MS = 3000;
+
+/** Whether the page is in front, as it last told; it tells at once when it starts the worker. */
+let pageVisible = true;
+let visibilityKnown: () => void = () => undefined;
+const visibilityTold = new Promise<void>((resolve) => (visibilityKnown = resolve));
+let onVisible: (() => void) | null = null;
+
+function pageVisibility(visible: boolean): void {
+  pageVisible = visible;
+  visibilityKnown();
+  if (visible) onVisible?.();
+}
+
+/** Resolves after `ms`, or sooner when the page comes to the front. */
+function pause(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      onVisible = null;
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    onVisible = done;
+  });
+}
+
+/**
+ * Takes the Web Lock and holds it for the life of the worker, which is the life of the page.
+ * While another tab holds it, the page is told and the request waits in the lock's queue. A page
+ * in the background that is offered the lock lets it go once, and asks again after a pause (at
+ * once when it comes to the front): a tab in front that waits, or that is just being reloaded
+ * and has not asked yet, gets the history first.
+ */
+async function holdLock(): Promise<void> {
+  if (!('locks' in navigator)) return;
+  await visibilityTold;
+  let letGo = false;
+  for (;;) {
+    const taken = await new Promise<boolean>((settled, failed) => {
+      const take = (lock: Lock | null): Promise<void> | undefined => {
         if (!lock) {
           // Another tab has the databases: say so, then queue for the lock.
           self.postMessage({ id: 0, waiting: true } satisfies WorkerReply);
-          navigator.locks
-            .request(LOCK_NAME, () => {
-              acquired();
-              return new Promise<void>(() => undefined);
-            })
-            .catch(failed);
-          return;
+          navigator.locks.request(LOCK_NAME, take).catch(failed);
+          return undefined;
         }
-        acquired();
-        // Held for the life of this worker, which is the life of the page.
-        await new Promise<void>(() => undefined);
-      })
-      .catch(failed);
-  });
+        if (!pageVisible && !letGo) {
+          settled(false);
+          return undefined;
+        }
+        settled(true);
+        return new Promise<void>(() => undefined);
+      };
+      navigator.locks.request(LOCK_NAME, { ifAvailable: true }, take).catch(failed);
+    });
+    if (taken) return;
+    letGo = true;
+    await pause(BACKGROUND_PAUSE_MS);
+  }
 }
 
 /**
@@ -154,7 +204,11 @@ function startEngine(): Promise<Engine> {
     const loading = loadLibrary();
     // Should the lock fail, the library's failure (if any) is not left unhandled.
     loading.catch(() => undefined);
-    await holdLock();
+    // Where the browser denies the page its storage (as in a frame of another site), it denies
+    // the lock too.
+    await holdLock().catch((error: unknown) => {
+      throw { code: 'unavailable', message: `The database storage cannot be used here: ${String(error)}` };
+    });
     const pool = await installPool(await loading);
     return { sql: new SqlEngine((path) => ({ db: openExclusive(pool, path) })), pool };
   })();
@@ -167,20 +221,78 @@ startEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest | WasmMessage>) => {
+/** Where damaged database files are kept, in the origin-private file system beside the pool. */
+const DAMAGED_DIRECTORY = 'sorvane-damaged';
+
+/**
+ * Copies a damaged database file and its journal out of the pool into files of their own (made
+ * durable before anything is removed), then removes them from the pool, so that the next open
+ * creates a new file. Resolves with the kept file's path.
+ */
+async function setAside(pool: SAHPoolUtil, path: string): Promise<string> {
+  const names = new Set(pool.getFileNames());
+  const files = [path, `${path}-journal`].filter((name) => names.has(name));
+  const kept = `${path.split('/').pop()}.damaged-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(DAMAGED_DIRECTORY, { create: true });
+  for (const name of files) {
+    const bytes = pool.exportFile(name);
+    const handle = await directory.getFileHandle(kept + name.slice(path.length), { create: true });
+    const access = await handle.createSyncAccessHandle();
+    try {
+      access.truncate(0);
+      if (access.write(bytes, { at: 0 }) !== bytes.length) throw new Error(`Could not copy ${name}`);
+      access.flush();
+    } finally {
+      access.close();
+    }
+  }
+  for (const name of files) pool.unlink(name);
+  return `/${DAMAGED_DIRECTORY}/${kept}`;
+}
+
+async function answer(batch: WorkerRequest[]): Promise<WorkerAnswer[]> {
+  try {
+    const { sql, pool } = await startEngine();
+    const answers: WorkerAnswer[] = [];
+    let run: WorkerRequest[] = [];
+    const handleRun = () => {
+      const outcomes = sql.handleAll(run.map((r) => r.request));
+      answers.push(...outcomes.map((outcome, i) => ({ id: run[i].id, ...outcome })));
+      run = [];
+    };
+    for (const item of batch) {
+      const { request } = item;
+      if (request.kind === 'open') await makeRoomFor(pool, request.path);
+      if (request.kind !== 'setAside') {
+        run.push(item);
+        continue;
+      }
+      handleRun();
+      try {
+        answers.push({ id: item.id, ok: true, result: await setAside(pool, request.path) });
+      } catch (error) {
+        answers.push({ id: item.id, ok: false, error: classify(error, request.path) });
+      }
+    }
+    handleRun();
+    return answers;
+  } catch (error) {
+    return batch.map(({ id, request }) => ({ id, ok: false, error: classify(error, request.path) }));
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage | VisibilityMessage>) => {
   if ('wasm' in event.data) {
     receiveWasm(event.data.wasm);
     return;
   }
-  const { id, request } = event.data;
+  if ('visible' in event.data) {
+    pageVisibility(event.data.visible);
+    return;
+  }
+  const { batch } = event.data;
   queue = queue.then(async () => {
-    try {
-      const { sql, pool } = await startEngine();
-      if (request.kind === 'open') await makeRoomFor(pool, request.path);
-      const result = sql.handle(request);
-      self.postMessage({ id, ok: true, result } satisfies WorkerReply);
-    } catch (error) {
-      self.postMessage({ id, ok: false, error: classify(error, request.path) } satisfies WorkerReply);
-    }
+    self.postMessage({ replies: await answer(batch) } satisfies WorkerReply);
   });
 };

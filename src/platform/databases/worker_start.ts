@@ -9,7 +9,7 @@
  * script still loads (index.html preloads the file), and hands the compiled module over.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { WasmMessage } from './worker';
+import type { VisibilityMessage, WasmMessage } from './worker';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -34,6 +34,11 @@ function create(): Worker {
   });
   // The worker waits for this message before it instantiates the library, so it is always sent.
   void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
+  // And for this one before it asks for the files: a tab in the background lets a tab in front go first.
+  const tellVisibility = () =>
+    worker.postMessage({ visible: document.visibilityState === 'visible' } satisfies VisibilityMessage);
+  tellVisibility();
+  document.addEventListener('visibilitychange', tellVisibility);
   return worker;
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BrowserPreferences } from './browser';
+import { BrowserPreferences, loadEntries } from './browser';
+import { entryOfRecord, type DurableEntries } from './durable_entries';
 import { MemoryPreferences } from './memory';
-import { decodeEntry, encodeEntry } from './store';
+import { decodeEntry, encodeEntry, type PreferenceEntry } from './store';
 import { PreferenceTypeError, type PreferenceStore } from './types';
 
 describe('preference store', () => {
@@ -107,5 +108,64 @@ describe('browser preference store', () => {
     expect(store.getInt('key_gender')).toBeNull();
     expect(store.getKeys()).toEqual([]);
     expect(localStorage.getItem('sorvane.pref.key_gender')).toBe('garbage');
+  });
+});
+
+describe('taking over the localStorage entries of earlier versions', () => {
+  function durable(stored: Map<string, PreferenceEntry>, takenOver: boolean) {
+    const calls: Map<string, PreferenceEntry>[] = [];
+    const entries: DurableEntries = {
+      load: async () => ({ entries: new Map(stored), takenOver }),
+      takeOver: async (merged) => void calls.push(merged),
+      put: async () => undefined,
+    };
+    return { entries, calls };
+  }
+  const legacy = () =>
+    new Map<string, PreferenceEntry>([
+      ['key_weight', { type: 'int', value: 64 }],
+      ['key_gender', { type: 'int', value: 1 }],
+    ]);
+
+  it('takes them over at the first start, an entry stored durably already winning', async () => {
+    const { entries, calls } = durable(new Map([['key_gender', { type: 'int', value: 0 }]]), false);
+    const loaded = await loadEntries(entries, legacy);
+    expect(Object.fromEntries(loaded)).toEqual({
+      key_weight: { type: 'int', value: 64 },
+      key_gender: { type: 'int', value: 0 },
+    });
+    expect(calls).toEqual([loaded]);
+  });
+
+  it('never reads them again once taken over', async () => {
+    const { entries, calls } = durable(new Map(), true);
+    expect((await loadEntries(entries, legacy)).size).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 'int', value: 1.5 }],
+    [{ type: 'bool', value: 'true' }],
+    [{ type: 'float', value: 1 }],
+    ['int:5'],
+    [null],
+  ])('reads the stored record %j as nothing', (record) => {
+    expect(entryOfRecord(record)).toBeNull();
+  });
+});
+
+describe('a stored value read as absent', () => {
+  it('stays stored and comes back once the key is written', async () => {
+    const prefs = new MemoryPreferences();
+    prefs.seed('key_cup_capacity', 'string', 'large');
+    const store = await prefs.getInstance();
+    store.readAsAbsent('key_cup_capacity');
+    expect(store.getInt('key_cup_capacity')).toBeNull();
+    expect(store.getString('key_cup_capacity')).toBeNull();
+    expect(store.containsKey('key_cup_capacity')).toBe(false);
+    expect(store.storedEntry('key_cup_capacity')).toEqual({ type: 'string', value: 'large' });
+    expect(prefs.persisted.get('key_cup_capacity')).toEqual({ type: 'string', value: 'large' });
+    await store.setInt('key_cup_capacity', 300);
+    expect(store.getInt('key_cup_capacity')).toBe(300);
   });
 });

@@ -21,6 +21,8 @@ export interface PreferenceBackend {
 /** The typed in-memory copy shared by the browser and the memory store. */
 export class TypedPreferenceStore implements PreferenceStore {
   private readonly entries: Map<string, PreferenceEntry>;
+  /** Keys whose stored value reads as absent in this run, until the app writes them. */
+  private readonly unusable = new Set<string>();
 
   constructor(private readonly backend: PreferenceBackend) {
     this.entries = backend.load();
@@ -39,10 +41,16 @@ export class TypedPreferenceStore implements PreferenceStore {
     return this.read(key, 'string') as string | null;
   }
   containsKey(key: string): boolean {
-    return this.entries.has(key);
+    return this.entries.has(key) && !this.unusable.has(key);
   }
   getKeys(): string[] {
-    return [...this.entries.keys()];
+    return [...this.entries.keys()].filter((key) => !this.unusable.has(key));
+  }
+  storedEntry(key: string): { type: PreferenceType; value: PreferenceValue } | null {
+    return this.entries.get(key) ?? null;
+  }
+  readAsAbsent(key: string): void {
+    if (this.entries.has(key)) this.unusable.add(key);
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
@@ -64,12 +72,13 @@ export class TypedPreferenceStore implements PreferenceStore {
   }
   remove(key: string): Promise<boolean> {
     this.entries.delete(key);
+    this.unusable.delete(key);
     return this.backend.persist(key, null);
   }
 
   private read(key: string, type: PreferenceType): PreferenceValue | null {
     const entry = this.entries.get(key);
-    if (!entry) return null;
+    if (!entry || this.unusable.has(key)) return null;
     if (entry.type !== type) throw new PreferenceTypeError(key, type, entry.type);
     return entry.value;
   }
@@ -77,6 +86,7 @@ export class TypedPreferenceStore implements PreferenceStore {
   private write(key: string, entry: PreferenceEntry): Promise<boolean> {
     // The copy changes before anything waits: a read in the same step sees the new value.
     this.entries.set(key, entry);
+    this.unusable.delete(key);
     return this.backend.persist(key, entry);
   }
 }

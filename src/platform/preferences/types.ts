@@ -32,6 +32,13 @@ export interface PreferenceStore {
   getString(key: string): string | null;
   containsKey(key: string): boolean;
   getKeys(): string[];
+  /** What is stored under `key`, of whatever type, also while it reads as absent; null when nothing is. */
+  storedEntry(key: string): { type: PreferenceType; value: PreferenceValue } | null;
+  /**
+   * From now on, until the key is written or removed, its stored value reads as absent (and the
+   * key as not contained). The value stays stored.
+   */
+  readAsAbsent(key: string): void;
   /**
    * Each write changes the in-memory copy before it returns and resolves, once persisted, with
    * true; with false when persisting failed (the value stays readable until the next start).

@@ -11,9 +11,11 @@ import { at, freshPlatform, historyFile, inTimeZone } from './history_fixture';
 import {
   convertBeverageToStr,
   convertStrToBeverage,
+  DamagedHistoryError,
   dayRangeOf,
   DrinkOnceData,
   DrinkTargetVolumeData,
+  onDamagedHistorySetAside,
   StatDbHelper,
   strToUnit,
   unitToStr,
@@ -170,30 +172,65 @@ describe('the database file', () => {
     expect(await after.queryMaxVolumeOneDay(at(2026, 5, 4))).toEqual([target(at(2026, 5, 4), 2100)]);
   });
 
-  it('fails on a damaged file and leaves its bytes alone', async () => {
-    const databases = (getPlatform() as MemoryPlatform).databases;
-    const path = `${await databases.getDatabasesPath()}/drinkstat.db`;
-    const garbage = new TextEncoder().encode(
-      'this is not a database file, but it is the user’s file'.repeat(200),
+  describe('a damaged history file', () => {
+    const goodFile = async () => {
+      await helper.insertOnceDrink(water(at(2026, 5, 4, 9)));
+      await helper.insertOrUpdateMaxVolumeToday(target(at(2026, 5, 4), 2100));
+      await helper.queryDrinkOneDay(at(2026, 5, 4));
+      const databases = (getPlatform() as MemoryPlatform).databases;
+      await databases.restart();
+      return databases.files.get(`${await databases.getDatabasesPath()}/drinkstat.db`)!;
+    };
+
+    it.each<[string, (good: Uint8Array) => Uint8Array]>([
+      ['random bytes', () => new TextEncoder().encode('not a database, but the user’s file'.repeat(200))],
+      ['a file cut short', (good) => good.slice(0, 4096 + 100)],
+      [
+        'an overwritten header',
+        (good) => new Uint8Array([...new TextEncoder().encode('x'.repeat(100)), ...good.slice(100)]),
+      ],
+    ])(
+      'made of %s is kept under another name, reported once, and a new history starts',
+      async (_, damage) => {
+        const databases = (getPlatform() as MemoryPlatform).databases;
+        const path = `${await databases.getDatabasesPath()}/drinkstat.db`;
+        const damaged = damage(await goodFile());
+        databases.writeFile(path, damaged);
+        const told: string[] = [];
+        onDamagedHistorySetAside((keptAs) => told.push(keptAs));
+        try {
+          const fresh = new StatDbHelper();
+          const [drinks, targets] = await Promise.all([
+            fresh.queryDrinkOneDay(at(2026, 5, 4)),
+            fresh.queryMaxVolumeOneDay(at(2026, 5, 4)),
+          ]);
+          expect(drinks).toEqual([]);
+          expect(targets).toEqual([]);
+          await fresh.insertOnceDrink(water(at(2026, 5, 4, 10)));
+          expect(times(await fresh.queryDrinkOneDay(at(2026, 5, 4)))).toEqual([at(2026, 5, 4, 10).getTime()]);
+          expect(told).toHaveLength(1);
+          expect([...databases.files.get(told[0])!]).toEqual([...damaged]);
+          const reports = getPlatform().crashReport.reports();
+          expect(reports.map((r) => r.error)).toEqual([expect.any(DamagedHistoryError)]);
+        } finally {
+          onDamagedHistorySetAside(null);
+        }
+      },
     );
-    databases.writeFile(path, garbage);
-    await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toBeInstanceOf(DatabaseError);
-    await expect(helper.insertOnceDrink(water(at(2026, 5, 4, 9)))).rejects.toBeInstanceOf(DatabaseError);
-    expect([...(databases.files.get(path) ?? [])]).toEqual([...garbage]);
   });
 
   it('lets an opening that failed be tried again, and shares one opening between early callers', async () => {
     const real = getPlatform().databases;
     const open = vi
       .fn<Databases['open']>()
-      .mockRejectedValueOnce(new DatabaseError('corrupt', 'file is not a database'))
+      .mockRejectedValueOnce(new DatabaseError('locked', 'another tab holds the file'))
       .mockImplementation((path, options) => real.open(path, options));
     installPlatform({
       ...getPlatform(),
-      databases: { getDatabasesPath: () => real.getDatabasesPath(), open },
+      databases: { getDatabasesPath: () => real.getDatabasesPath(), open, setAside: (p) => real.setAside(p) },
     });
 
-    await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toThrow('file is not a database');
+    await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toThrow('another tab holds the file');
     // Issued before the file is open: one opening, and the drink is written before the query runs.
     await helper.insertOnceDrink(water(at(2026, 5, 4, 9)));
     const [drinks, targets] = await Promise.all([

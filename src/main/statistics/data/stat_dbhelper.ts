@@ -1,7 +1,13 @@
 import { Beverage, beverageText, DrinkUnit } from '../../base/enums';
 import { Log } from '../../config/log';
 import { unawaited } from '../../utils/unawaited';
-import { ConflictAlgorithm, getPlatform, type Database, type Databases } from '../../../platform';
+import {
+  ConflictAlgorithm,
+  DatabaseError,
+  getPlatform,
+  type Database,
+  type Databases,
+} from '../../../platform';
 
 /**
  * The row records of the drink history and the conversions between their values and the texts
@@ -216,6 +222,42 @@ export function dayRangeOf(time: Date): [number, number] {
   return [millisOf(start, 'The day'), millisOf(end, 'The day')];
 }
 
+/** The history file is damaged: the platform found it is no database, or not a whole one. */
+function isDamage(error: unknown): boolean {
+  return error instanceof DatabaseError && error.code === 'corrupt';
+}
+
+/** A damaged history file was kept under another name, and a new history started. */
+export class DamagedHistoryError extends Error {
+  constructor(
+    readonly keptAs: string,
+    readonly damage: unknown,
+  ) {
+    super(
+      `The drink history was damaged (${String(damage)}); it was kept as ${keptAs} and a new one started`,
+    );
+    this.name = 'DamagedHistoryError';
+  }
+}
+
+/** Hears of every damaged history that was set aside (the app tells the user). */
+let damagedHistoryListener: ((keptAs: string) => void) | null = null;
+
+export function onDamagedHistorySetAside(listener: ((keptAs: string) => void) | null): void {
+  damagedHistoryListener = listener;
+}
+
+/**
+ * Keeps a damaged history file under another name (never deleting it) so that a new one can be
+ * started, and reports it. When the file cannot be kept, that failure ends the opening: nothing
+ * is removed.
+ */
+async function setAsideDamaged(databases: Databases, path: string, damage: unknown): Promise<void> {
+  const keptAs = await databases.setAside(path);
+  getPlatform().crashReport.report(new DamagedHistoryError(keptAs, damage));
+  damagedHistoryListener?.(keptAs);
+}
+
 /**
  * Owns the drink history file: opens it on first use, creates its two tables when the file is
  * new, and offers typed inserts and range queries. Only `DrinkVolumeHelper` uses it.
@@ -262,9 +304,19 @@ export class StatDbHelper {
   }
 
   private async _openFile(databases: Databases): Promise<Database> {
-    const directory = await databases.getDatabasesPath();
+    const path = `${await databases.getDatabasesPath()}/${DRINK_DB_FILE}`;
+    try {
+      return await this._openPath(databases, path);
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      await setAsideDamaged(databases, path, error);
+      return this._openPath(databases, path);
+    }
+  }
+
+  private async _openPath(databases: Databases, path: string): Promise<Database> {
     let created = false;
-    const database = await databases.open(`${directory}/${DRINK_DB_FILE}`, {
+    const database = await databases.open(path, {
       version: DB_VERSION,
       // Issued without waiting; the platform runs them before anything issued after the
       // opening, and a failure of either rolls the creation back and fails the opening itself.
@@ -299,10 +351,9 @@ export class StatDbHelper {
   async queryMaxVolumeOneDay(time: Date): Promise<DrinkTargetVolumeData[]> {
     const day = await this._queryTargets(dayRangeOf(time));
     if (day.length > 0) return day;
-    const database = await this._open();
-    const rows = await database.query(TABLE_DRINK_VOLUME, {
-      where: `dateTime == ${LAST_MAX_VOLUME_MILLIS}`,
-    });
+    const rows = await this._read((database) =>
+      database.query(TABLE_DRINK_VOLUME, { where: `dateTime == ${LAST_MAX_VOLUME_MILLIS}` }),
+    );
     return this.listToDrinkVolume(rows);
   }
 
@@ -312,16 +363,34 @@ export class StatDbHelper {
   }
 
   /** Adds the drink's row. Completes once the insert is issued; its failure is reported, not returned. */
-  async insertOnceDrink(data: DrinkOnceData): Promise<void> {
-    const database = await this._open();
-    unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
+  insertOnceDrink(data: DrinkOnceData): Promise<void> {
+    return this._whenOpen((database) => {
+      unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
+    });
   }
 
   /** Writes the day's target (replacing that day's row), then the latest-target row. */
-  async insertOrUpdateMaxVolumeToday(data: DrinkTargetVolumeData): Promise<void> {
-    const database = await this._open();
-    unawaited(database.insert(TABLE_DRINK_VOLUME, data.toMap(), ConflictAlgorithm.replace));
-    this._saveMaxVolumeMeanwhile(data);
+  insertOrUpdateMaxVolumeToday(data: DrinkTargetVolumeData): Promise<void> {
+    return this._whenOpen((database) => {
+      unawaited(database.insert(TABLE_DRINK_VOLUME, data.toMap(), ConflictAlgorithm.replace));
+      this._saveMaxVolumeMeanwhile(data);
+    });
+  }
+
+  /**
+   * Runs `write` on the open connection. Once the file is open it runs at once, not after a
+   * wait: a drink's rows are then issued in one go, and the platform commits them together.
+   */
+  private _whenOpen(write: (database: Database) => void): Promise<void> {
+    if (this._database !== null && this._databases === getPlatform().databases) {
+      try {
+        write(this._database);
+        return Promise.resolve();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return this._open().then(write);
   }
 
   /** The local date-time 500 ms after the epoch: the key of the latest-target row. */
@@ -354,13 +423,48 @@ export class StatDbHelper {
   }
 
   private async _queryDrinks(range: [number, number]): Promise<DrinkOnceData[]> {
-    const database = await this._open();
-    return this.listToDrinkOnceData(await queryRange(database, DRINKS_QUERY, range));
+    return this.listToDrinkOnceData(
+      await this._read((database) => queryRange(database, DRINKS_QUERY, range)),
+    );
   }
 
   private async _queryTargets(range: [number, number]): Promise<DrinkTargetVolumeData[]> {
+    return this.listToDrinkVolume(await this._read((database) => queryRange(database, TARGETS_QUERY, range)));
+  }
+
+  /** Sets the damaged file of `database` aside and opens a new one; reads that failed together share it. */
+  private _replaceDamaged(database: Database, damage: unknown): Promise<Database> {
+    const databases = this._databases;
+    if (this._database === database && databases !== null) {
+      this._database = null;
+      const opening = setAsideDamaged(databases, database.path, damage).then(() =>
+        this._openPath(databases, database.path),
+      );
+      this._opening = opening;
+      opening.then(
+        (opened) => {
+          if (this._opening === opening) this._database = opened;
+        },
+        () => {
+          if (this._opening === opening) this._opening = null;
+        },
+      );
+    }
+    return this._open();
+  }
+
+  /**
+   * Runs a read on the open file. A file that turns out to be damaged only when it is read (one
+   * cut short) is set aside like one that cannot be opened, and the read runs on the new history.
+   */
+  private async _read<T>(read: (database: Database) => Promise<T>): Promise<T> {
     const database = await this._open();
-    return this.listToDrinkVolume(await queryRange(database, TARGETS_QUERY, range));
+    try {
+      return await read(database);
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      return read(await this._replaceDamaged(database, error));
+    }
   }
 }
 

@@ -168,6 +168,13 @@ describe("today's reminders", () => {
     expect(pending()).toEqual([]);
   });
 
+  // Such an interval once froze the tab: stepping 06:10 up to the wake-up time never ended.
+  it.each([0, -30, 0.5])('an interval of %s minutes lays out nothing and returns', async (remindInterval) => {
+    const { store } = await harness({ slice: { remindInterval } });
+    await dispatch(store, NextDrinkTimeAction({ nextDrinkTime: at(6, 10) }));
+    expect(pending()).toEqual([]);
+  });
+
   it('a next drink time after bedtime leaves today alone, unless the settings changed', async () => {
     const { store } = await harness({ now: '2026-06-10T13:20' });
     await dispatch(store, NextDrinkTimeAction({ nextDrinkTime: at(23, 0) }));

@@ -194,6 +194,8 @@ export class SettingPersonalMiddleware implements SVMiddleware {
     if (!(await isPermissionGranted())) return;
     const { wakeup: w, bedtime: b } = await readDay();
     const interval = slice.remindInterval;
+    // Every walk below steps by the interval: with less than one whole minute it would never end.
+    if (!Number.isInteger(interval) || interval < 1) return;
     const split = b.lessThan(w);
     const r = this.nextDrinkTime;
 

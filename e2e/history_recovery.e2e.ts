@@ -1,0 +1,111 @@
+import { createServer, type Server } from 'node:http';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { RecoveryTexts } from '../src/res/global/recovery_texts';
+import { baseUrl, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+
+let browser: Browser;
+let context: BrowserContext | null = null;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = null;
+});
+
+/**
+ * Overwrites the first bytes of the history file in the browser's file pool, as a damaged disk
+ * would. Runs on a page of the app's origin while no page of the app holds the files.
+ */
+async function damageHistoryHeader(page: Page): Promise<void> {
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const databases = await root.getDirectoryHandle('sorvane-databases');
+    const pool = await databases.getDirectoryHandle('.opaque');
+    for await (const handle of (pool as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
+      if (name !== '/databases/drinkstat.db') continue;
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      // The file's own bytes start after the pool's 4096-byte header.
+      await writable.write({ type: 'write', position: 4096, data: new Uint8Array(100).fill(0x78) });
+      await writable.close();
+      return;
+    }
+    throw new Error('no history file in the pool');
+  });
+}
+
+describe('a damaged drink history', () => {
+  it('is kept aside, a new history starts, and the user is told once', async () => {
+    context = await phoneContext(browser, { notifications: true });
+    await seedPreferences(context, RETURNING_USER);
+    let page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('home-drink-button').click();
+    await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('13%');
+    await page.close();
+
+    page = await context.newPage();
+    await damageHistoryHeader(page);
+    await page.goto('/');
+    await page.getByTestId('home-drink-button').waitFor();
+    await expect.poll(() => page.locator('.sv-toast').textContent()).toBe(RecoveryTexts.historyDamaged);
+    expect(await page.getByTestId('home-completion').textContent()).toContain('0%');
+    const kept = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      const dir = await root.getDirectoryHandle('sorvane-damaged');
+      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string]> }).entries())
+        names.push(name);
+      return names;
+    });
+    // The file, and its journal beside it.
+    expect(kept.filter((name) => !name.endsWith('-journal'))).toEqual([
+      expect.stringMatching(/^drinkstat\.db\.damaged-/),
+    ]);
+
+    // Told once: the next start finds the new history sound and says nothing.
+    await page.reload();
+    await page.getByTestId('home-drink-button').waitFor();
+    expect(await page.locator('.sv-toast').count()).toBe(0);
+  });
+});
+
+describe('a drink history the browser does not let the app keep', () => {
+  let outer: Server | null = null;
+  afterEach(() => void outer?.close());
+
+  it('shows why on the start screen, in a frame of another site', async () => {
+    // The app on "localhost" inside a page of "127.0.0.1": another site, whose frames get no storage.
+    const app = baseUrl().replace('127.0.0.1', 'localhost');
+    outer = createServer((_, res) => {
+      res.setHeader('content-type', 'text/html');
+      res.end(`<iframe src="${app}/" style="width:390px;height:800px"></iframe>`);
+    });
+    await new Promise<void>((resolve) => outer!.listen(0, '127.0.0.1', resolve));
+    const address = outer.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    context = await phoneContext(browser);
+    // A host would forbid framing the app; the test serves it framable to get a frame of another site.
+    await context.route(`${app}/`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ response, headers });
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    const frame = page.frameLocator('iframe');
+    await expect
+      .poll(() => frame.getByRole('alert').textContent(), { timeout: 20_000 })
+      .toBe(RecoveryTexts.historyUnavailable);
+  });
+});

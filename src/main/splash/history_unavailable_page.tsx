@@ -1,0 +1,31 @@
+import { argb } from '../common/ui/colors';
+import { RecoveryTexts } from '../../res/global/recovery_texts';
+
+const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
+
+/** The start screen when the drink history cannot be opened at all: it says why, instead of waiting forever. */
+export function HistoryUnavailablePage() {
+  return (
+    <div
+      className="splash-page"
+      data-testid="history-unavailable"
+      role="alert"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 32,
+        boxSizing: 'border-box',
+        color: argb(0xffffffff),
+        fontSize: 18,
+        lineHeight: 1.4,
+        textAlign: 'center',
+      }}
+    >
+      <p>{RecoveryTexts.historyUnavailable}</p>
+    </div>
+  );
+}

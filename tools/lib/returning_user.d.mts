@@ -1,0 +1,1 @@
+export const RETURNING_USER: Readonly<Record<string, string>>;

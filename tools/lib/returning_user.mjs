@@ -1,0 +1,15 @@
+// A user who finished the first-run guide earlier, as stored preferences ("<type>:<value>" under
+// "sorvane.pref.<key>"): 250 ml cup, awake from 07:00 to 23:00. For the browser tests and benchmarks.
+export const RETURNING_USER = Object.freeze({
+  key_is_user_info_saved: 'bool:true',
+  key_gender: 'int:1',
+  key_weight: 'int:60',
+  key_weight_unit: 'int:0',
+  key_occupation: 'int:1',
+  key_wakeup_hour: 'int:7',
+  key_wakeup_minute: 'int:0',
+  key_bedtime_hour: 'int:23',
+  key_bedtime_minute: 'int:0',
+  key_cup_capacity: 'int:250',
+  key_cup_capacity_unit: 'int:0',
+});

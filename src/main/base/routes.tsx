@@ -1,3 +1,12 @@
+import { ConsentPage } from '../consent/consent_page';
+import { BedTimePage } from '../guide/bed_time_page';
+import { CupCapacityPage } from '../guide/cup_capacity_page';
+import { NotificationAuthorizePage } from '../guide/notification_authorize_page';
+import { OccupationPage } from '../guide/occupation_page';
+import { SexPage } from '../guide/sex_page';
+import { WakeUpTimePage } from '../guide/wake_up_time_page';
+import { WaterCalculationPage } from '../guide/water_calculation_page';
+import { WeightPage } from '../guide/weight_page';
 import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
 import { SplashPage } from '../splash/splash_page';
@@ -16,25 +25,23 @@ const standIn = (name: string, path: string, details?: Record<string, string>) =
  */
 export function defineRoutes(router: Router): void {
   router.define('/home', (params) => <HomePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />);
-  router.define('/consent', () => standIn('ConsentPage', '/consent'));
+  router.define('/consent', () => <ConsentPage />);
   router.define('/setting', () => standIn('SettingPage', '/setting'));
   router.define('/splash', () => <SplashPage />);
-  router.define('/guide/sex', () => standIn('SexPage', '/guide/sex'));
-  router.define('/guide/weight', () => standIn('WeightPage', '/guide/weight'));
-  router.define('/guide/occupation', () => standIn('OccupationPage', '/guide/occupation'));
-  router.define('/guide/wakeuptime', () => standIn('WakeUpTimePage', '/guide/wakeuptime'));
-  router.define('/guide/bedtime', () => standIn('BedTimePage', '/guide/bedtime'));
-  router.define('/guide/cupcapacity', () => standIn('CupCapacityPage', '/guide/cupcapacity'));
-  router.define('/guide/notificationauthorize', (params) =>
-    standIn('NotificationAuthorizePage', '/guide/notificationauthorize', {
-      isFirstLaunch: String(queryFlag(params, 'isFirstLaunch')),
-    }),
-  );
+  router.define('/guide/sex', () => <SexPage />);
+  router.define('/guide/weight', () => <WeightPage />);
+  router.define('/guide/occupation', () => <OccupationPage />);
+  router.define('/guide/wakeuptime', () => <WakeUpTimePage />);
+  router.define('/guide/bedtime', () => <BedTimePage />);
+  router.define('/guide/cupcapacity', () => <CupCapacityPage />);
+  router.define('/guide/notificationauthorize', (params) => (
+    <NotificationAuthorizePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />
+  ));
   router.define('/home/drinkresult', () => <DrinkWaterResultPage />);
   router.define('/setting/user_experience', () => standIn('UserExperience', '/setting/user_experience'));
   // The reference date is the moment the page is built, and stays so after midnight.
   router.define('/home/drinkstat', () =>
     standIn('DrinkStatPage', '/home/drinkstat', { referenceDate: new Date().toISOString() }),
   );
-  router.define('/guide/waterCalculation', () => standIn('WaterCalculationPage', '/guide/waterCalculation'));
+  router.define('/guide/waterCalculation', () => <WaterCalculationPage />);
 }

@@ -1,4 +1,13 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { getPlatform } from '../../platform';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
@@ -11,7 +20,6 @@ import {
   type TransitionBuilder,
 } from './page_stack';
 import { Router } from './router';
-import { defineRoutes } from './routes';
 import './simple_navigator.css';
 
 export { TransitionType, type TransitionBuilder } from './page_stack';
@@ -37,6 +45,7 @@ export interface NavigateOptions {
  * mirrored in the browser history, so the browser's back button closes the top page.
  */
 export class SimpleNavigator {
+  private static _routeTable: ((router: Router) => void) | null = null;
   private static _router: Router | null = null;
   private static _history: HistorySync | null = null;
   static readonly stack = new PageStack();
@@ -83,7 +92,7 @@ export class SimpleNavigator {
     return SimpleNavigator._history?.settled() ?? Promise.resolve();
   }
 
-  /** Forgets the pages, the history link and the router (tests). */
+  /** Forgets the pages, the history link and the router, not the route table (tests). */
   static reset(): void {
     SimpleNavigator._history?.dispose();
     SimpleNavigator._history = null;
@@ -91,11 +100,23 @@ export class SimpleNavigator {
     SimpleNavigator.stack.reset();
   }
 
+  /**
+   * Hands the navigator the app's route table, once at start-up. The table imports the pages and
+   * the pages import the navigator, so the navigator is given the table instead of importing it.
+   */
+  static setRouteTable(define: (router: Router) => void): void {
+    SimpleNavigator._routeTable = define;
+    SimpleNavigator._router = null;
+  }
+
   /** The router, built with the route table on first use. */
   static _getRouter(): Router {
     if (SimpleNavigator._router === null) {
+      const define = SimpleNavigator._routeTable;
+      if (define === null)
+        throw new Error('SimpleNavigator has no route table: call setRouteTable at start-up');
       const router = new Router();
-      defineRoutes(router);
+      define(router);
       SimpleNavigator._router = router;
     }
     return SimpleNavigator._router;
@@ -158,6 +179,30 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   return classes.join(' ');
 }
 
+interface PageContextValue {
+  readonly key: number | null;
+  readonly entered: boolean;
+}
+
+const PageContext = createContext<PageContextValue>({ key: null, entered: true });
+
+/**
+ * Whether the page around the caller has finished its entry transition. A page that takes input
+ * before then could be tapped by the second tap of a double tap meant for the page it replaced.
+ */
+export function usePageEntered(): boolean {
+  return useContext(PageContext).entered;
+}
+
+/**
+ * Whether the page around the caller is the top page of the stack now (false once it is leaving
+ * or gone), so that late work of a page never closes the page above or below it.
+ */
+export function useIsTopPage(): () => boolean {
+  const { key } = useContext(PageContext);
+  return () => key === null || SimpleNavigator.stack.pages.at(-1)?.key === key;
+}
+
 function PageView({
   entry,
   above,
@@ -170,10 +215,14 @@ function PageView({
   isTop: boolean;
 }) {
   const { ErrorBoundary } = getPlatform().crashReport;
+  const entered = entry.phase !== 'entering';
+  const pageContext = useMemo(() => ({ key: entry.key, entered }), [entry.key, entered]);
   const content = (
-    <ErrorBoundary>
-      <Suspense fallback={null}>{entry.page}</Suspense>
-    </ErrorBoundary>
+    <PageContext value={pageContext}>
+      <ErrorBoundary>
+        <Suspense fallback={null}>{entry.page}</Suspense>
+      </ErrorBoundary>
+    </PageContext>
   );
   return (
     <div

@@ -2,7 +2,8 @@
  * Notification permission from the browser's Notification API. A browser asks in a prompt over
  * the page, so the page never leaves the front; to keep the phone's behaviour (the app resumes
  * after its permission dialog) the request reports inactive before it asks and resumed after
- * the answer. Where the page has no Notification API the status is denied. Once denied, only the
+ * the answer; a return to the tab while the prompt is open is reported only after the answer,
+ * so the app never reads the undecided state in between. Where the page has no Notification API the status is denied. Once denied, only the
  * browser's site settings can change it: a new request answers denied at once.
  */
 import type { LifecycleEmitter } from '../lifecycle/emitter';
@@ -25,10 +26,11 @@ export class BrowserNotificationPermission implements NotificationPermissionServ
   async request(): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'denied';
     this.lifecycle.emit('inactive');
+    const release = this.lifecycle.holdResumed();
     try {
       return map(await Notification.requestPermission());
     } finally {
-      this.lifecycle.emit('resumed');
+      release();
     }
   }
 }

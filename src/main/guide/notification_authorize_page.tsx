@@ -82,7 +82,14 @@ export function NotificationAuthorizePage({ isFirstLaunch }: { isFirstLaunch: bo
   };
 
   const onAuthorize = (): void => {
-    unawaited(getPlatform().notificationPermission.request({ alert: true, sound: true, badge: true }));
+    const answer = getPlatform().notificationPermission.request({ alert: true, sound: true, badge: true });
+    // While the page is open, the return to the foreground after the answer reads the state. A
+    // grant given after the page has gone (Skip or back while the prompt was open) is kept too.
+    unawaited(
+      answer.then((status) => {
+        if (state.disposed && status === 'granted') store.dispatch(PermissionChangeAction({ granted: true }));
+      }),
+    );
     GuideReporter.reportNotificationAuthConfirmClick();
   };
 

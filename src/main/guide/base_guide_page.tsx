@@ -68,7 +68,14 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
 
   return (
     <div ref={root} className="sv-guide" inert={!entered}>
-      <img className="sv-guide__banner" src={assetUrl(hooks.topBannerAssetName())} alt="" draggable={false} />
+      {/* Decoded off the frame that first shows the page, so the picture never holds it back. */}
+      <img
+        className="sv-guide__banner"
+        src={assetUrl(hooks.topBannerAssetName())}
+        alt=""
+        draggable={false}
+        decoding="async"
+      />
       <div className="sv-guide__content">{hooks.createContentArea()}</div>
       <div className="sv-guide__next">
         <GradientButton text={strings.commonNext} onTap={onNext} height={45} style={0} />

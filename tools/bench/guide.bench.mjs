@@ -34,6 +34,7 @@ const f = (x) => x.toFixed(1);
 async function throttled(page, rate) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
 
 /** One walk through the guide; the milliseconds from each tap on Next to the next page shown. */
@@ -43,7 +44,7 @@ async function walk(browser, baseUrl, rate) {
   await page.goto('/');
   await page.waitForURL('**/guide/sex');
   await page.locator('.sv-page[data-path="/guide/sex"] .sv-guide__next button').waitFor();
-  await throttled(page, rate);
+  const cdp = await throttled(page, rate);
   const times = [];
   for (let i = 0; i + 1 < STEPS.length; i++) {
     const [from, to] = [STEPS[i], STEPS[i + 1]];
@@ -66,7 +67,12 @@ async function walk(browser, baseUrl, rate) {
         observer.observe(document, { childList: true, subtree: true });
       });
     }, to);
-    await button.tap();
+    // A tap given straight to the browser's input: Playwright's own tap would first run its
+    // checks inside the page, and their time would count as the app's.
+    const box = await button.boundingBox();
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     times.push(await page.evaluate(() => globalThis.__benchShown));
     await page.waitForURL('**' + to);
   }

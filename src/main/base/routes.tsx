@@ -1,18 +1,20 @@
-import { ConsentPage } from '../consent/consent_page';
-import { BedTimePage } from '../guide/bed_time_page';
-import { CupCapacityPage } from '../guide/cup_capacity_page';
-import { NotificationAuthorizePage } from '../guide/notification_authorize_page';
-import { OccupationPage } from '../guide/occupation_page';
+import { laterPage } from '../guide/load_later_pages';
 import { SexPage } from '../guide/sex_page';
-import { WakeUpTimePage } from '../guide/wake_up_time_page';
-import { WaterCalculationPage } from '../guide/water_calculation_page';
-import { WeightPage } from '../guide/weight_page';
 import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
 import { SplashPage } from '../splash/splash_page';
 import type { Router } from './router';
 import { queryFlag } from './router';
 import { StandInPage } from './stand_in_page';
+
+const ConsentPage = laterPage('ConsentPage');
+const WeightPage = laterPage('WeightPage');
+const OccupationPage = laterPage('OccupationPage');
+const WakeUpTimePage = laterPage('WakeUpTimePage');
+const BedTimePage = laterPage('BedTimePage');
+const CupCapacityPage = laterPage('CupCapacityPage');
+const NotificationAuthorizePage = laterPage('NotificationAuthorizePage');
+const WaterCalculationPage = laterPage('WaterCalculationPage');
 
 // Screens of later work are stand-ins until they are built; each then takes its line below.
 const standIn = (name: string, path: string, details?: Record<string, string>) => (

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SVStrings } from '../../res/sv_strings';
 import { StringsContext } from '../../res/strings_context';
 import { DrinkUnit } from '../base/enums';
@@ -9,7 +9,13 @@ import { advance, platform, renderPage, useFakeClock } from '../home/home_test_f
 import { SexPage } from './sex_page';
 import { WeightPage } from './weight_page';
 import { CupCapacityPage } from './cup_capacity_page';
+import { loadLaterPages } from './load_later_pages';
 import { WakeUpTimePage } from './wake_up_time_page';
+
+// The later pages come in a chunk of their own; loaded here once, as the first page does.
+beforeAll(async () => {
+  await loadLaterPages();
+});
 
 beforeEach(() => {
   useFakeClock(new Date(2026, 5, 10, 9, 0));

@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Gender, genderText } from '../base/enums';
 import { SVConfig } from '../config/sorvane_config';
@@ -6,6 +6,7 @@ import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
 import { openNextStep, readStoredAnswer } from './guide_steps';
+import { loadLaterPages } from './load_later_pages';
 import { buildSelectRow, type SelectItem } from './ui/select_row';
 import './guide_pages.css';
 
@@ -14,6 +15,10 @@ export function SexPage(): ReactNode {
   const strings = useStrings();
   const titleId = useId();
   const state = useRef({ sex: Gender.WOMAN }).current;
+
+  useEffect(() => {
+    unawaited(loadLaterPages());
+  }, []);
 
   const onInitState = async (): Promise<void> => {
     const value = await readStoredAnswer(SVConfig.getGender);

@@ -1,6 +1,6 @@
 // Turns the SVG sources in tools/images/ into the PNG assets under public/assets/images/, drawn
 // by headless Chromium (Debian's, through playwright-core). Beverage icons also get their grey
-// variant: the same picture in grey.
+// variant: the same picture in grey; so do the guide's option pictures (selected and unselected).
 //
 //   node tools/gen_images.mjs
 import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -16,8 +16,17 @@ const out = join(root, 'public', 'assets', 'images');
 const sizes = {
   beverage: [288, 288],
   drink_water_result_fireworks: [480, 420],
+  guide_option: [300, 300],
+  // The guide banners are drawn at their width-to-height ratio of 1.63.
+  guide_banner: [978, 600],
+  guide_notification_authorize_image: [750, 460],
+  ic_launcher: [270, 270],
+  water_calculation_page_bg: [780, 1688],
   default: [144, 144],
 };
+
+/** The guide's option pictures: the source is the selected look, the grey copy the unselected one. */
+const guideOptions = new Set(['guide_man', 'guide_woman', 'guide_manual_worker', 'guide_mental_worker']);
 
 /** Every output: [file name, svg source, width, height, grey]. */
 function jobs() {
@@ -30,6 +39,12 @@ function jobs() {
     if (name.startsWith('beverage_')) {
       const [w, h] = sizes.beverage;
       list.push([`${name}_icon.png`, svg, w, h, false], [`${name}_grey_icon.png`, svg, w, h, true]);
+    } else if (guideOptions.has(name)) {
+      const [w, h] = sizes.guide_option;
+      list.push([`${name}_selected.png`, svg, w, h, false], [`${name}_unselected.png`, svg, w, h, true]);
+    } else if (name.endsWith('_top_banner')) {
+      const [w, h] = sizes.guide_banner;
+      list.push([`${name}.png`, svg, w, h, false]);
     } else {
       const [w, h] = sizes[name] ?? sizes.default;
       list.push([`${name}.png`, svg, w, h, false]);

@@ -32,9 +32,12 @@ it('starts the app: portrait only, the start screen, then the first guide page o
   await act(async () => {
     root = await startUp(container);
   });
-  await vi.waitFor(() => expect(container.querySelector('[data-page="SexPage"]')).not.toBeNull(), {
-    timeout: 3000,
-  });
+  await vi.waitFor(
+    () => expect(container.querySelector('[data-path="/guide/sex"] [role="radiogroup"]')).not.toBeNull(),
+    {
+      timeout: 3000,
+    },
+  );
   // The start screen is gone once the new page has slid in.
   await vi.waitFor(() => expect(container.querySelector('[data-testid="splash"]')).toBeNull());
   expect(document.title).toBe('Sorvane');
@@ -81,9 +84,12 @@ it('keeps a damaged drink history aside, starts a new one and says so once', asy
   await act(async () => {
     root = await startUp(container);
   });
-  await vi.waitFor(() => expect(container.querySelector('[data-page="SexPage"]')).not.toBeNull(), {
-    timeout: 3000,
-  });
+  await vi.waitFor(
+    () => expect(container.querySelector('[data-path="/guide/sex"] [role="radiogroup"]')).not.toBeNull(),
+    {
+      timeout: 3000,
+    },
+  );
   expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]);
   expect(platform.crashReport.reports().map((r) => r.error)).toEqual([expect.any(DamagedHistoryError)]);
   const kept = [...platform.databases.files].filter(([name]) => name !== path);

@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseError, getPlatform } from '../platform';
 import { RecoveryTexts } from '../res/global/recovery_texts';
+import { defineRoutes } from './base/routes';
+import { SimpleNavigator } from './base/simple_navigator';
 import { createSVStore } from './common/store/store';
 import { SVState } from './common/store/state/sv_state';
 import { SVPreference } from './config/sorvane_preference';
@@ -22,6 +24,7 @@ import { unawaited } from './utils/unawaited';
  */
 export async function startUp(container: Element): Promise<Root> {
   const platform = getPlatform();
+  SimpleNavigator.setRouteTable(defineRoutes);
   unawaited(platform.orientation.setPreferredOrientations(['portraitUp', 'portraitDown']));
   unawaited(BaseReporter.init());
   const report = (error: unknown) => getPlatform().crashReport.report(error);

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
+import { StringsContext } from '../../res/strings_context';
+import { SVStrings } from '../../res/sv_strings';
 import { MemoryHistory } from './navigator_history';
-import { RouteNotFoundError, Router } from './router';
+import { queryFlag, RouteNotFoundError, Router } from './router';
+import { defineRoutes } from './routes';
 import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
 
 let platform: MemoryPlatform;
@@ -30,10 +33,19 @@ async function settle() {
   });
 }
 
+let strings: SVStrings;
+beforeAll(async () => {
+  strings = await SVStrings.load({ languageCode: 'en', scriptCode: null, countryCode: 'US' });
+});
+
 function start(startHistory = new MemoryHistory('/')) {
   history = startHistory;
   SimpleNavigator.attachHistory(history);
-  render(<NavigatorHost firstPage={<CounterPage />} />);
+  render(
+    <StringsContext value={strings}>
+      <NavigatorHost firstPage={<CounterPage />} />
+    </StringsContext>,
+  );
 }
 
 beforeEach(() => {
@@ -45,6 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   SimpleNavigator.reset();
+  SimpleNavigator.setRouteTable(defineRoutes);
   vi.useRealTimers();
 });
 
@@ -110,7 +123,7 @@ describe('SimpleNavigator', () => {
 
   it('pop closes the top page and leaves the only page in place', async () => {
     start();
-    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=true'));
+    act(() => SimpleNavigator.navigateTo('/guide/occupation'));
     await settle();
     act(() => SimpleNavigator.pop());
     await settle();
@@ -122,12 +135,15 @@ describe('SimpleNavigator', () => {
   });
 
   it('hands the query flags to the pages', async () => {
+    SimpleNavigator.setRouteTable((router) =>
+      router.define('/flags', (params) => <p data-flag>{String(queryFlag(params, 'isFirstLaunch'))}</p>),
+    );
     start();
-    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=true'));
-    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize?isFirstLaunch=false'));
-    act(() => SimpleNavigator.navigateTo('/guide/notificationauthorize'));
+    act(() => SimpleNavigator.navigateTo('/flags?isFirstLaunch=true'));
+    act(() => SimpleNavigator.navigateTo('/flags?isFirstLaunch=false'));
+    act(() => SimpleNavigator.navigateTo('/flags'));
     await settle();
-    const flags = [...document.querySelectorAll('[data-param="isFirstLaunch"]')].map((el) => el.textContent);
+    const flags = [...document.querySelectorAll('[data-flag]')].map((el) => el.textContent);
     expect(flags).toEqual(['true', 'false', 'false']);
   });
 

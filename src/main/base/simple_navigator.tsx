@@ -4,6 +4,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -21,7 +22,6 @@ import {
   type TransitionBuilder,
 } from './page_stack';
 import { Router } from './router';
-import { defineRoutes } from './routes';
 import './simple_navigator.css';
 
 export { TransitionType, type TransitionBuilder } from './page_stack';
@@ -47,6 +47,7 @@ export interface NavigateOptions {
  * mirrored in the browser history, so the browser's back button closes the top page.
  */
 export class SimpleNavigator {
+  private static _routeTable: ((router: Router) => void) | null = null;
   private static _router: Router | null = null;
   private static _history: HistorySync | null = null;
   static readonly stack = new PageStack();
@@ -108,7 +109,7 @@ export class SimpleNavigator {
     return SimpleNavigator._history?.settled() ?? Promise.resolve();
   }
 
-  /** Forgets the pages, the history link and the router (tests). */
+  /** Forgets the pages, the history link and the router, not the route table (tests). */
   static reset(): void {
     SimpleNavigator._history?.dispose();
     SimpleNavigator._history = null;
@@ -116,11 +117,23 @@ export class SimpleNavigator {
     SimpleNavigator.stack.reset();
   }
 
+  /**
+   * Hands the navigator the app's route table, once at start-up. The table imports the pages and
+   * the pages import the navigator, so the navigator is given the table instead of importing it.
+   */
+  static setRouteTable(define: (router: Router) => void): void {
+    SimpleNavigator._routeTable = define;
+    SimpleNavigator._router = null;
+  }
+
   /** The router, built with the route table on first use. */
   static _getRouter(): Router {
     if (SimpleNavigator._router === null) {
+      const define = SimpleNavigator._routeTable;
+      if (define === null)
+        throw new Error('SimpleNavigator has no route table: call setRouteTable at start-up');
       const router = new Router();
-      defineRoutes(router);
+      define(router);
       SimpleNavigator._router = router;
     }
     return SimpleNavigator._router;
@@ -182,6 +195,8 @@ export interface CurrentPage {
   readonly isTop: boolean;
   /** Closed: still drawn while it leaves. */
   readonly removing: boolean;
+  /** Its entry transition has ended. */
+  readonly entered: boolean;
 }
 
 const CurrentPageContext = createContext<CurrentPage | null>(null);
@@ -210,6 +225,23 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   return classes.join(' ');
 }
 
+/**
+ * Whether the page around the caller has finished its entry transition. A page that takes input
+ * before then could be tapped by the second tap of a double tap meant for the page it replaced.
+ */
+export function usePageEntered(): boolean {
+  return useContext(CurrentPageContext)?.entered ?? true;
+}
+
+/**
+ * Whether the page around the caller is the top page of the stack now (false once it is leaving
+ * or gone), so that late work of a page never closes the page above or below it.
+ */
+export function useIsTopPage(): () => boolean {
+  const key = useContext(CurrentPageContext)?.key ?? null;
+  return () => key === null || SimpleNavigator.stack.pages.at(-1)?.key === key;
+}
+
 function PageView({
   entry,
   above,
@@ -222,12 +254,15 @@ function PageView({
   isTop: boolean;
 }) {
   const { ErrorBoundary } = getPlatform().crashReport;
+  const entered = entry.phase !== 'entering';
+  const { key, removing } = entry;
+  const page = useMemo(() => ({ key, isTop, removing, entered }), [key, isTop, removing, entered]);
   // New texts (a language switch) reach the top page at once; the pages below it, which the user
   // does not see, follow in a later render that does not hold up the first frame.
   const strings = useContext(StringsContext);
   const deferredStrings = useDeferredValue(strings);
   const content = (
-    <CurrentPageContext value={{ key: entry.key, isTop, removing: entry.removing }}>
+    <CurrentPageContext value={page}>
       <StringsContext value={isTop ? strings : deferredStrings}>
         <ErrorBoundary>
           <Suspense fallback={null}>{entry.page}</Suspense>

@@ -56,4 +56,22 @@ describe('app lifecycle', () => {
       expect(seen).toEqual(expected);
     },
   );
+
+  it('holds back the return to the tab while a permission prompt is open, and resumes once after the answer', async () => {
+    const lifecycle = new BrowserLifecycle();
+    const permission = new MemoryNotificationPermission(lifecycle);
+    permission.set('notDetermined');
+    let answer = (): void => {};
+    permission.pending = new Promise((resolve) => (answer = resolve));
+    const seen: string[] = [];
+    lifecycle.subscribe((s) => seen.push(s));
+    const request = permission.request();
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(seen).toEqual(['inactive', 'paused']);
+    answer();
+    expect(await request).toBe('granted');
+    expect(seen).toEqual(['inactive', 'paused', 'resumed']);
+    expect(lifecycle.state).toBe('resumed');
+  });
 });

@@ -2,11 +2,12 @@
  * Notification permission from the browser's Notification API. A browser asks in a prompt over
  * the page, so the page never leaves the front; to keep the phone's behaviour (the app resumes
  * after its permission dialog) the request reports inactive before it asks and resumed after
- * the answer. Where the page has no Notification API the status is denied. Once denied, only the
- * browser's site settings can change it: a new request answers denied at once. A change made in
- * the site settings while the page is in front (the Permissions API's change event) is reported
- * as resumed too, as a phone reports the return from its settings app; while the page is hidden,
- * showing it again reports that return.
+ * the answer; a return to the tab while the prompt is open is reported only after the answer, so
+ * the app never reads the undecided state in between. Where the page has no Notification API the
+ * status is denied. Once denied, only the browser's site settings can change it: a new request
+ * answers denied at once. A change made in the site settings while the page is in front (the
+ * Permissions API's change event) is reported as resumed too, as a phone reports the return from
+ * its settings app; while the page is hidden, showing it again reports that return.
  */
 import type { LifecycleEmitter } from '../lifecycle/emitter';
 import type { NotificationPermissionService, PermissionStatus } from './types';
@@ -18,9 +19,6 @@ function map(permission: NotificationPermission): PermissionStatus {
 }
 
 export class BrowserNotificationPermission implements NotificationPermissionService {
-  /** Requests in flight: each reports its own return, so their change events add nothing. */
-  private requesting = 0;
-
   constructor(private readonly lifecycle: LifecycleEmitter) {
     this.watchChanges();
   }
@@ -32,7 +30,8 @@ export class BrowserNotificationPermission implements NotificationPermissionServ
       .query({ name: 'notifications' })
       .then((status) => {
         status.addEventListener('change', () => {
-          if (this.requesting > 0 || document.visibilityState === 'hidden') return;
+          // During a request the emitter holds this back: the request reports its own return.
+          if (document.visibilityState === 'hidden') return;
           this.lifecycle.emit('resumed');
         });
       })
@@ -48,12 +47,11 @@ export class BrowserNotificationPermission implements NotificationPermissionServ
   async request(): Promise<PermissionStatus> {
     if (typeof Notification === 'undefined') return 'denied';
     this.lifecycle.emit('inactive');
-    this.requesting += 1;
+    const release = this.lifecycle.holdResumed();
     try {
       return map(await Notification.requestPermission());
     } finally {
-      this.requesting -= 1;
-      this.lifecycle.emit('resumed');
+      release();
     }
   }
 }

@@ -14,6 +14,8 @@ export class MemoryNotificationPermission implements NotificationPermissionServi
   readonly requests: PermissionRequestOptions[] = [];
   /** When set, status() rejects with it. */
   statusError: unknown = null;
+  /** What a request waits for before it answers, like a prompt the user has not answered yet. */
+  pending: Promise<void> = Promise.resolve();
 
   constructor(private readonly lifecycle: LifecycleEmitter) {}
 
@@ -29,9 +31,10 @@ export class MemoryNotificationPermission implements NotificationPermissionServi
   async request(options: PermissionRequestOptions = {}): Promise<PermissionStatus> {
     this.requests.push(options);
     this.lifecycle.emit('inactive');
-    await Promise.resolve();
+    const release = this.lifecycle.holdResumed();
+    await this.pending;
     if (this.current === 'notDetermined' && this.answer !== null) this.current = this.answer;
-    this.lifecycle.emit('resumed');
+    release();
     return this.current;
   }
 }

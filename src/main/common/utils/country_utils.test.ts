@@ -44,3 +44,29 @@ it('logs a failed SIM lookup, then the code it goes on with', async () => {
     'CountryUtils simCountryCode --> AT',
   ]);
 });
+
+it.each([
+  ['fr', true],
+  ['Fr', true],
+  ['gb', true],
+  ['gf', true],
+  ['pf', true],
+  ['tf', true],
+  ['yt', true],
+  ['re', true],
+  ['826', true],
+  ['250', true],
+  ['IS', false],
+  [' DE', false],
+])('SIM code %j is in the European area: %s (upper-cased, never trimmed)', async (code, expected) => {
+  platform.simCountry.getSimCountryCode = () => Promise.resolve(code);
+  await expect(CountryUtils.isLocalEU()).resolves.toBe(expected);
+});
+
+it('asks the SIM afresh at every call', async () => {
+  const ask = vi.fn(() => Promise.resolve('AT'));
+  platform.simCountry.getSimCountryCode = ask;
+  await CountryUtils.isLocalEU();
+  await CountryUtils.isLocalEU();
+  expect(ask).toHaveBeenCalledTimes(2);
+});

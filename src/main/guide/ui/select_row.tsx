@@ -86,24 +86,25 @@ export function StatefulRow<T>(props: StatefulRowProps<T>): ReactNode {
 }
 
 /**
- * One option: its picture at its own size and the caption 15 below. Both pictures stay loaded and
+ * One option: its picture at its own size (a third of its pixels) and the caption 15 below. Both pictures stay loaded and
  * only one is visible, so a change of choice never shows an empty space while a picture loads.
  */
 function _selectItem<T>(item: SelectItem<T>, checked: boolean): ReactNode {
   return (
     <>
       <span className="sv-select-row__pictures">
-        <img src={assetUrl(item.selectedImage)} alt="" draggable={false} data-shown={checked || undefined} />
-        <img
-          src={assetUrl(item.unselectedImage)}
-          alt=""
-          draggable={false}
-          data-shown={!checked || undefined}
-        />
+        <OptionPicture path={item.selectedImage} shown={checked} />
+        <OptionPicture path={item.unselectedImage} shown={!checked} />
       </span>
       <span className="sv-select-row__label">{item.label}</span>
     </>
   );
+}
+
+/** The option pictures are drawn for screens of ratio 3: shown at a third of their pixel size. */
+function OptionPicture({ path, shown }: { path: string; shown: boolean }): ReactNode {
+  const url = assetUrl(path);
+  return <img src={url} srcSet={`${url} 3x`} alt="" draggable={false} data-shown={shown || undefined} />;
 }
 
 /** A new option row; `current` is shown as chosen, each tap is told to `cb`. */

@@ -209,7 +209,8 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
         style={{
           height: itemExtent,
           transform: `translateY(${y}px) scale(${1 - 0.12 * distance})`,
-          opacity: 1 - 0.7 * distance,
+          // Faded towards the edges, never below a legible contrast on white.
+          opacity: 1 - 0.35 * distance,
         }}
       >
         {picker.rowText(column, i)}

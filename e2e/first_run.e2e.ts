@@ -1,0 +1,301 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeFindings } from './axe';
+import { baseUrl, collectErrors, launchBrowser, phoneContext } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/**
+ * Colours the design fixes on white: the policy links' green (0xFF00A948, 3.1:1), the target
+ * line's green (0xFF1CCC65, 30 px bold) and the Skip label's grey (0x61333333). Their contrast
+ * finding is known and left to the design; everything else must pass.
+ */
+const DESIGN_COLOURED =
+  '.sv-consent__link, .sv-notification-authorize__target, .sv-notification-authorize__skip';
+
+const axe = (page: Page) => axeFindings(page, DESIGN_COLOURED);
+
+/** The page on top of the stack (the pages below are hidden from assistive technology). */
+const top = (page: Page): Locator => page.locator('.sv-page:not([aria-hidden="true"])');
+const nextButton = (page: Page) => top(page).locator('.sv-guide__next button');
+const column = (page: Page, index: number) => top(page).getByRole('spinbutton').nth(index);
+
+/** The stored preferences, as the app keeps them: "<type>:<value>" under "sorvane.pref.<key>". */
+async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const name = localStorage.key(i) ?? '';
+      if (name.startsWith('sorvane.pref.')) entries[name.slice(13)] = localStorage.getItem(name) ?? '';
+    }
+    return entries;
+  });
+}
+
+/** Waits until the page of `path` has come in and its question has the focus. */
+async function reach(page: Page, path: string): Promise<void> {
+  await page.waitForURL('**' + path);
+  await top(page).locator('.sv-guide:not([inert])').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-guide-question')))
+    .toBe(true);
+}
+
+/** A finger drag on `target`, from its middle by `dy` pixels, held still before it lifts. */
+async function drag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / 10 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap on the row `rows` below the middle of a wheel column. */
+async function tapRow(page: Page, target: Locator, rows: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('no wheel');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + rows * 28);
+}
+
+const valueText = (target: Locator) => target.getAttribute('aria-valuetext');
+
+/** The daily target of the profile, as the drinking rules compute it. */
+function target(kg: number, man: boolean, manual: boolean, ml: boolean): number {
+  const millilitres = kg * (man ? 1.3 : 1) * (manual ? 0.0434 : 0.0326) * 1000;
+  return ml ? millilitres : millilitres / 29.574;
+}
+
+async function newUser(options: { locale?: string; width?: number; height?: number } = {}) {
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  return { context, page, errors: collectErrors(page) };
+}
+
+describe('first run', () => {
+  it('en-US: answers by touch and keyboard, grants the permission, and lands on the home screen', async () => {
+    const { context, page, errors } = await newUser();
+    await page.goto('/');
+
+    await reach(page, '/guide/sex');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Please choose your gender:');
+    expect(await axe(page)).toEqual([]);
+    await top(page).getByRole('radio', { name: 'Man', exact: true }).tap();
+    expect(
+      await top(page).getByRole('radio', { name: 'Man', exact: true }).getAttribute('aria-checked'),
+    ).toBe('true');
+    await nextButton(page).tap();
+
+    await reach(page, '/guide/weight');
+    expect(await valueText(column(page, 0))).toBe('70 kg');
+    expect(await axe(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await valueText(column(page, 0))).toBe('72 kg');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    expect(await valueText(column(page, 1))).toBe('159 lbs');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+
+    await reach(page, '/guide/occupation');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowLeft');
+    expect(await top(page).getByRole('radio', { name: 'Manual Worker' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(await axe(page)).toEqual([]);
+    await nextButton(page).tap();
+
+    await reach(page, '/guide/wakeuptime');
+    expect(await valueText(column(page, 0))).toBe('08:00');
+    await drag(page, column(page, 0), -56);
+    await expect.poll(() => valueText(column(page, 0))).toBe('10:00');
+    await tapRow(page, column(page, 1), 2);
+    await expect.poll(() => valueText(column(page, 1))).toBe('10:02');
+    expect(await axe(page)).toEqual([]);
+    await nextButton(page).tap();
+
+    await reach(page, '/guide/bedtime');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('ArrowDown');
+    expect(await valueText(column(page, 1))).toBe('22:01');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+
+    await reach(page, '/guide/cupcapacity');
+    expect(await valueText(column(page, 0))).toBe('200 ml');
+    await tapRow(page, column(page, 1), 1);
+    await expect.poll(() => valueText(column(page, 0))).toBe('7 fl oz');
+    expect(await axe(page)).toEqual([]);
+    await nextButton(page).tap();
+
+    await page.waitForURL('**/guide/waterCalculation');
+    await expect.poll(() => top(page).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+    await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
+    const expected = Math.round(target(159 / 2.205, true, true, false));
+    await expect
+      .poll(() => page.getByTestId('notification-authorize-target').textContent())
+      .toBe(`${expected} fl oz`);
+    expect(await axe(page)).toEqual([]);
+
+    await context.grantPermissions(['notifications'], { origin: baseUrl() });
+    await top(page).getByRole('button', { name: 'Authorize' }).tap();
+    await page.waitForURL('**/home?isFirstLaunch=true');
+    await page.getByTestId('home-page').waitFor();
+    await expect.poll(async () => (await stored(page)).key_reminder_option).toBe('bool:true');
+    const prefs = await stored(page);
+    expect(prefs).toMatchObject({
+      key_gender: 'int:0',
+      key_weight: 'int:159',
+      key_weight_unit: 'int:1',
+      key_occupation: 'int:0',
+      key_wakeup_hour: 'int:10',
+      key_wakeup_minute: 'int:2',
+      key_bedtime_hour: 'int:22',
+      key_bedtime_minute: 'int:1',
+      key_cup_capacity: 'int:7',
+      key_cup_capacity_unit: 'int:1',
+      key_is_user_info_saved: 'bool:true',
+      key_target_unit: 'string:fl oz',
+    });
+    expect(Number(prefs.key_target_volume.replace('double:', ''))).toBeCloseTo(
+      target(159 / 2.205, true, true, false),
+      6,
+    );
+    expect(prefs.key_app_privacy_policy_enable).toBeUndefined();
+
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForURL('**/home');
+    expect(await page.getByTestId('home-wave').getByRole('progressbar').getAttribute('aria-label')).toContain(
+      `${expected}`,
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('en-US at 320×568: every page scrolls to its Next, the defaults are stored, and a refusal keeps reminders off', async () => {
+    const { context, page, errors } = await newUser({ width: 320, height: 568 });
+    await page.goto('/');
+    for (const path of [
+      '/guide/sex',
+      '/guide/weight',
+      '/guide/occupation',
+      '/guide/wakeuptime',
+      '/guide/bedtime',
+      '/guide/cupcapacity',
+    ]) {
+      await reach(page, path);
+      const next = nextButton(page);
+      await next.scrollIntoViewIfNeeded();
+      const box = await next.boundingBox();
+      expect(box && box.y + box.height <= 568 && box.y >= 0).toBe(true);
+      await page.screenshot({ path: `/tmp/sorvane-first-run-320${path.replaceAll('/', '-')}.png` });
+      await next.tap();
+    }
+    await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
+    const expected = Math.round(target(55, false, false, true));
+    await expect
+      .poll(() => page.getByTestId('notification-authorize-target').textContent())
+      .toBe(`${expected} ml`);
+    await page.screenshot({ path: '/tmp/sorvane-first-run-320-notificationauthorize.png' });
+    // Headless Chromium answers a request it may not grant with "denied" after a while.
+    await top(page).getByRole('button', { name: 'Authorize' }).tap();
+    await page.waitForURL('**/home?isFirstLaunch=true', { timeout: 10_000 });
+    expect(await page.evaluate(() => Notification.permission)).toBe('denied');
+    const prefs = await stored(page);
+    expect(prefs).toMatchObject({
+      key_gender: 'int:1',
+      key_weight: 'int:55',
+      key_weight_unit: 'int:0',
+      key_occupation: 'int:1',
+      key_wakeup_hour: 'int:8',
+      key_wakeup_minute: 'int:0',
+      key_bedtime_hour: 'int:23',
+      key_bedtime_minute: 'int:0',
+      key_cup_capacity: 'int:200',
+      key_cup_capacity_unit: 'int:0',
+      key_is_user_info_saved: 'bool:true',
+    });
+    expect(Number(prefs.key_target_volume.replace('double:', ''))).toBeCloseTo(1793, 6);
+    expect(prefs.key_reminder_option ?? 'bool:false').toBe('bool:false');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('de-AT: the consent comes first, its policy page comes back to it, and an agreement is kept', async () => {
+    const { context, page, errors } = await newUser({ locale: 'de-AT' });
+    await page.goto('/');
+    await page.waitForURL('**/consent');
+    const consent = top(page);
+    await consent.getByRole('button', { name: 'Zustimmen und fortfahren' }).waitFor();
+    await page.screenshot({ path: '/tmp/sorvane-first-run-consent-de.png' });
+    expect(await axe(page)).toEqual([]);
+    await consent.getByRole('link', { name: 'Datenschutzerklärung' }).tap();
+    await top(page).getByRole('heading', { name: 'Datenschutzerklärung' }).waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await page.waitForURL('**/consent');
+    await top(page).getByRole('button', { name: 'Zustimmen und fortfahren' }).waitFor();
+    expect((await stored(page)).key_app_privacy_policy_enable).toBeUndefined();
+    await top(page).getByRole('button', { name: 'Zustimmen und fortfahren' }).tap();
+    await reach(page, '/guide/sex');
+    expect((await stored(page)).key_app_privacy_policy_enable).toBe('bool:true');
+    await page.reload();
+    await reach(page, '/guide/sex');
+    expect(await axe(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Arabic: the pages are mirrored and the wheels keep their numbers left to right', async () => {
+    const { context, page, errors } = await newUser({ locale: 'ar-EG' });
+    await page.goto('/');
+    await reach(page, '/guide/sex');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The first option of a mirrored row stands on the right.
+    const [first, second] = await top(page).getByRole('radio').all();
+    expect((await first.boundingBox())!.x).toBeGreaterThan((await second.boundingBox())!.x);
+    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-sex.png' });
+    expect(await axe(page)).toEqual([]);
+    await nextButton(page).tap();
+    await reach(page, '/guide/weight');
+    const wheel = top(page).locator('.sv-wheel');
+    expect(await wheel.getAttribute('dir')).toBe('ltr');
+    expect((await column(page, 0).boundingBox())!.x).toBeLessThan((await column(page, 1).boundingBox())!.x);
+    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-weight.png' });
+    expect(await axe(page)).toEqual([]);
+    await nextButton(page).tap();
+    for (const path of ['/guide/occupation', '/guide/wakeuptime', '/guide/bedtime', '/guide/cupcapacity']) {
+      await reach(page, path);
+      await page.screenshot({ path: `/tmp/sorvane-first-run-ar${path.replaceAll('/', '-')}.png` });
+      expect(await axe(page)).toEqual([]);
+      await nextButton(page).tap();
+    }
+    await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
+    await page.getByTestId('notification-authorize-target').waitFor();
+    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-notificationauthorize.png' });
+    expect(await axe(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,103 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStrings } from '../../res/strings_context';
+import { usePageEntered } from '../base/simple_navigator';
+import { assetUrl } from '../common/ui/asset_url';
+import { GradientButton } from '../common/ui/gradient_button';
+import { unawaited } from '../utils/unawaited';
+import './base_guide_page.css';
+
+/** What each question page of the first-run guide gives the frame. */
+export interface GuidePageHooks {
+  /** Loads the page's first answer (the stored one or the page's default). Called once. */
+  readonly onInitState: () => Promise<void>;
+  /** Asset path of the banner picture. */
+  readonly topBannerAssetName: () => string;
+  /** The page's question area; built at every build once the answer is loaded. */
+  readonly createContentArea: () => ReactNode;
+  /** Starts storing the answer; on every tap of Next, first. Nothing waits for what it returns. */
+  readonly saveData: () => unknown;
+  /** Opens the next step; right after `saveData`, in the same turn. */
+  readonly onNextAction: () => void;
+}
+
+/** The element of a page's question area that takes the focus when the page has come in. */
+export const QUESTION_ATTRIBUTE = 'data-guide-question';
+
+/**
+ * The frame of every question page: banner on top, the page's question area, Next at the bottom.
+ * Nothing is shown until the page's answer is loaded. The page takes no input until its entry
+ * transition has ended, so the second tap of a double tap on the previous page's Next cannot
+ * answer this page with a value the user never saw. Small screens (under 600 high) get tighter
+ * margins around Next, and a page taller than the screen scrolls.
+ */
+export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
+  const strings = useStrings();
+  const entered = usePageEntered();
+  const [inited, setInited] = useState(false);
+  const started = useRef(false);
+  const focused = useRef(false);
+  const root = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(hooks);
+  useLayoutEffect(() => {
+    latest.current = hooks;
+  });
+
+  useEffect(() => {
+    // Once per page, also under the development double run of effects.
+    if (started.current) return;
+    started.current = true;
+    unawaited(_initState());
+    async function _initState(): Promise<void> {
+      await latest.current.onInitState();
+      setInited(true);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!inited || !entered || focused.current) return;
+    focused.current = true;
+    root.current?.querySelector<HTMLElement>(`[${QUESTION_ATTRIBUTE}]`)?.focus({ preventScroll: true });
+  }, [inited, entered]);
+
+  if (!inited) return <div className="sv-guide sv-guide--empty" />;
+
+  const onNext = (): void => {
+    latest.current.saveData();
+    latest.current.onNextAction();
+  };
+
+  return (
+    <div ref={root} className="sv-guide" inert={!entered}>
+      {/* Decoded off the frame that first shows the page, so the picture never holds it back. */}
+      <img
+        className="sv-guide__banner"
+        src={assetUrl(hooks.topBannerAssetName())}
+        alt=""
+        draggable={false}
+        decoding="async"
+      />
+      <div className="sv-guide__content">{hooks.createContentArea()}</div>
+      <div className="sv-guide__next">
+        <GradientButton text={strings.commonNext} onTap={onNext} height={45} style={0} />
+      </div>
+    </div>
+  );
+}
+
+/** The question of a page: the title that takes the focus when the page has come in. */
+export function GuideTitle({
+  text,
+  id,
+  className,
+}: {
+  text: string;
+  id?: string;
+  /** Margins and colour of the page's title. */
+  className: string;
+}): ReactNode {
+  return (
+    <h1 id={id} className={`sv-guide__title ${className}`} tabIndex={-1} {...{ [QUESTION_ATTRIBUTE]: '' }}>
+      {text}
+    </h1>
+  );
+}

@@ -1,0 +1,61 @@
+import { useId, useRef, type ReactNode } from 'react';
+import { useStrings } from '../../res/strings_context';
+import { SVConfig } from '../config/sorvane_config';
+import { GuideReporter } from '../report/guide_reporter';
+import { unawaited } from '../utils/unawaited';
+import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { openNextStep, readStoredAnswer } from './guide_steps';
+import { buildSelectRow, type SelectItem } from './ui/select_row';
+import './guide_pages.css';
+
+/** The kind of work: 0 manual worker, 1 mental worker. */
+export function OccupationPage(): ReactNode {
+  const strings = useStrings();
+  const titleId = useId();
+  const state = useRef({ occupation: 1 }).current;
+
+  const onInitState = async (): Promise<void> => {
+    // Any stored value is kept as it is, also one that neither option stands for.
+    state.occupation = (await readStoredAnswer(SVConfig.getOccupation)) ?? 1;
+    GuideReporter.reportOccupationPageShow();
+  };
+
+  const _createOccupationSelector = (): ReactNode => {
+    const items: SelectItem<number>[] = [
+      {
+        value: 0,
+        selectedImage: 'assets/images/guide_manual_worker_selected.png',
+        unselectedImage: 'assets/images/guide_manual_worker_unselected.png',
+        label: strings.guideManualWorker,
+      },
+      {
+        value: 1,
+        selectedImage: 'assets/images/guide_mental_worker_selected.png',
+        unselectedImage: 'assets/images/guide_mental_worker_unselected.png',
+        label: strings.guideMentalWorker,
+      },
+    ];
+    return buildSelectRow(state.occupation, items, (value) => (state.occupation = value), {
+      labelledBy: titleId,
+    });
+  };
+
+  return (
+    <BaseGuidePage
+      onInitState={onInitState}
+      topBannerAssetName={() => 'assets/images/guide_work_type_top_banner.png'}
+      createContentArea={() => (
+        <>
+          <GuideTitle
+            id={titleId}
+            text={strings.guideOccupationTitle}
+            className="sv-guide-occupation__title"
+          />
+          {_createOccupationSelector()}
+        </>
+      )}
+      saveData={() => unawaited(SVConfig.setOccupation(state.occupation))}
+      onNextAction={() => openNextStep('/guide/wakeuptime')}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useStrings } from '../../res/strings_context';
+import { Gender, genderText } from '../base/enums';
+import { SVConfig } from '../config/sorvane_config';
+import { GuideReporter } from '../report/guide_reporter';
+import { unawaited } from '../utils/unawaited';
+import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { openNextStep, readStoredAnswer } from './guide_steps';
+import { loadLaterPages } from './load_later_pages';
+import { buildSelectRow, type SelectItem } from './ui/select_row';
+import './guide_pages.css';
+
+/** The guide's first step: the user's sex. */
+export function SexPage(): ReactNode {
+  const strings = useStrings();
+  const titleId = useId();
+  const state = useRef({ sex: Gender.WOMAN }).current;
+
+  useEffect(() => {
+    unawaited(loadLaterPages());
+  }, []);
+
+  const onInitState = async (): Promise<void> => {
+    const value = await readStoredAnswer(SVConfig.getGender);
+    console.log('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
+    state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
+    GuideReporter.reportGuideGenderPageShow();
+  };
+
+  const _createGenderSelector = (): ReactNode => {
+    const items: SelectItem<Gender>[] = [
+      {
+        value: Gender.MAN,
+        selectedImage: 'assets/images/guide_man_selected.png',
+        unselectedImage: 'assets/images/guide_man_unselected.png',
+        label: strings.guideMan,
+      },
+      {
+        value: Gender.WOMAN,
+        selectedImage: 'assets/images/guide_woman_selected.png',
+        unselectedImage: 'assets/images/guide_woman_unselected.png',
+        label: strings.guideWoman,
+      },
+    ];
+    return buildSelectRow(state.sex, items, (sex) => (state.sex = sex), { labelledBy: titleId });
+  };
+
+  const saveData = (): void => {
+    console.log('selected gender is ' + genderText(state.sex));
+    unawaited(SVConfig.setGender(state.sex));
+  };
+
+  return (
+    <BaseGuidePage
+      onInitState={onInitState}
+      topBannerAssetName={() => 'assets/images/guide_sex_top_banner.png'}
+      createContentArea={() => (
+        <>
+          <p className="sv-guide-sex__description">{strings.guideGenderDesc}</p>
+          <GuideTitle id={titleId} text={strings.guideGenderTitle} className="sv-guide-sex__title" />
+          {_createGenderSelector()}
+        </>
+      )}
+      saveData={saveData}
+      onNextAction={() => {
+        GuideReporter.reportGuideGenderSelect(state.sex);
+        openNextStep('/guide/weight');
+      }}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+import { useRef, type ReactNode } from 'react';
+import { useStrings } from '../../res/strings_context';
+import type { SVStrings } from '../../res/sv_strings';
+import { Picker } from '../common/ui/wheel_picker/picker';
+import { TimePickerAdapter, timeText } from '../common/ui/wheel_picker/time_picker_adapter';
+import { unawaited } from '../utils/unawaited';
+import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { openNextStep, readStoredAnswer } from './guide_steps';
+import { GuideWheel } from './guide_wheel';
+
+/** What the wake-up time page and the bedtime page do differently. */
+export interface TimeGuideStep {
+  readonly getHour: () => Promise<number | null>;
+  readonly getMinute: () => Promise<number | null>;
+  readonly setHour: (hour: number) => Promise<boolean>;
+  readonly setMinute: (minute: number) => Promise<boolean>;
+  readonly defaultHour: number;
+  readonly reportShow: () => void;
+  readonly title: (strings: SVStrings) => string;
+  readonly banner: string;
+  /** Written before the chosen rows when Next confirms the wheel. */
+  readonly confirmLine: string;
+  readonly nextRoute: string;
+}
+
+/** "hour" and "minute" in the language of the texts, to tell the two columns apart. */
+function columnNames(strings: SVStrings): string[] {
+  try {
+    const names = new Intl.DisplayNames([strings.localeName.replaceAll('_', '-')], { type: 'dateTimeField' });
+    return [names.of('hour') ?? '', names.of('minute') ?? ''];
+  } catch {
+    return [];
+  }
+}
+
+/** A question page with an hour and a minute wheel; the time is stored as hour, then minute. */
+export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
+  const strings = useStrings();
+  const state = useRef({ hour: step.defaultHour, minute: 0, picker: null as Picker | null }).current;
+
+  const onInitState = async (): Promise<void> => {
+    const hour = await readStoredAnswer(step.getHour);
+    const minute = await readStoredAnswer(step.getMinute);
+    state.hour = hour ?? step.defaultHour;
+    state.minute = minute ?? 0;
+    step.reportShow();
+  };
+
+  const _saveTime = async (hour: number, minute: number): Promise<void> => {
+    await step.setHour(hour);
+    await step.setMinute(minute);
+  };
+
+  const _createWakeUpSelector = (): ReactNode => {
+    state.picker ??= new Picker(new TimePickerAdapter({ hour: state.hour, minute: state.minute }), {
+      onConfirm: (_picker, [r0, r1]) => {
+        console.log(step.confirmLine);
+        console.log(JSON.stringify([r0, r1]));
+        state.hour = r0;
+        state.minute = r1;
+        unawaited(_saveTime(state.hour, state.minute));
+      },
+    });
+    return (
+      <GuideWheel
+        picker={state.picker}
+        label={step.title(strings)}
+        columnLabels={columnNames(strings)}
+        delimiters={[{ column: 1, text: ':', width: 30 }]}
+        valueText={(picker) => timeText(picker.selecteds ?? [])}
+      />
+    );
+  };
+
+  return (
+    <BaseGuidePage
+      onInitState={onInitState}
+      topBannerAssetName={() => step.banner}
+      createContentArea={() => (
+        <>
+          <GuideTitle text={step.title(strings)} className="sv-guide__title--wheel" />
+          {_createWakeUpSelector()}
+        </>
+      )}
+      saveData={() => state.picker?.confirm()}
+      onNextAction={() => openNextStep(step.nextRoute)}
+    />
+  );
+}

@@ -255,7 +255,8 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
           </button>
         </div>
         <div className="chooser__beverage">
-          <div className="chooser__beverage-row">
+          {/* Left to right like the picker between them, so each chevron moves towards its side. */}
+          <div className="chooser__beverage-row" dir="ltr">
             <button
               type="button"
               className="chooser__icon-button chooser__chevron"

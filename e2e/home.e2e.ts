@@ -213,6 +213,36 @@ describe('home screen', () => {
     await context.close();
   });
 
+  // Regression: the panel counted itself fully open 2 to 3 frames before its slide ended, 115 to
+  // 153 px short of its place, so a Confirm or back in those frames acted as if it were open.
+  it('counts the chooser open and closed only where its slide ends', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openHome(page);
+    // Where the panel stands at the moment its status changes, against where it comes to rest.
+    await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('[data-testid="chooser"]')!;
+      const seen: Record<string, number> = {};
+      new MutationObserver(() => {
+        seen[panel.dataset.status!] = panel.getBoundingClientRect().top;
+      }).observe(panel, { attributes: true, attributeFilter: ['data-status'] });
+      (globalThis as unknown as { slideSeen: Record<string, number> }).slideSeen = seen;
+    });
+    const seen = () =>
+      page.evaluate(() => (globalThis as unknown as { slideSeen: Record<string, number> }).slideSeen);
+    await page.getByTestId('home-change-cup').click();
+    await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
+    await page.waitForTimeout(400);
+    const open = await page.getByTestId('chooser').boundingBox();
+    expect((await seen()).completed).toBeCloseTo(open!.y, 0);
+    await page.getByTestId('chooser-close').click();
+    await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+    const area = await page.getByTestId('home-bottom').boundingBox();
+    // Hidden, it lies one full height lower: its top at the bottom of the area it covers.
+    expect((await seen()).dismissed).toBeGreaterThanOrEqual(area!.y + area!.height - 1);
+    await context.close();
+  });
+
   it('lays out at 320×568 with the chooser open and closed', async () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();

@@ -31,7 +31,7 @@ export class CanvasSurface {
   }
 
   /** Sets a style property of the picture, on the canvas and on the bitmap beside it. */
-  setStyle(name: 'width' | 'height' | 'transform' | 'transformOrigin', value: string): void {
+  setStyle(name: 'width' | 'height' | 'transform' | 'transformOrigin' | 'willChange', value: string): void {
     this.canvas.style[name] = value;
     if (this.still) this.still.style[name] = value;
   }

@@ -279,8 +279,6 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       canvas.style.position = 'absolute';
       canvas.style.left = '0';
       canvas.style.top = '0';
-      // A layer of its own, so that a plane that only moves costs the compositor alone.
-      canvas.style.willChange = 'transform';
       frame.appendChild(canvas);
       pc = {
         frame,
@@ -314,7 +312,9 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
     }
     const at = `${x0},${y0}`;
     if (at !== pc.at) {
-      // Moved by the compositor: the pixels stay, and the plane is told where it was.
+      // Moved by the compositor: the pixels stay, and the plane is told where it was. A plane
+      // that moves gets a layer of its own, so that its moves cost the compositor alone.
+      if (pc.at !== '') pc.surface.setStyle('willChange', 'transform');
       pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
       pc.at = at;
     }

@@ -23,8 +23,12 @@ function policyPageUrls(mode: string): string[] {
   });
 }
 
-/** No inline script anywhere; the database worker needs wasm; only the policy pages may be framed. */
+/**
+ * No inline script anywhere; the database worker needs wasm; only the policy pages may be framed,
+ * and asked for (the web page view checks that a page can be reached before it counts as loaded).
+ */
 function contentSecurityPolicy(mode: string): string {
+  const policyPages = policyPageUrls(mode).join(' ');
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -33,9 +37,9 @@ function contentSecurityPolicy(mode: string): string {
     "img-src 'self' data: blob:",
     "media-src 'self'",
     "font-src 'self'",
-    "connect-src 'self'",
+    `connect-src 'self' ${policyPages}`,
     "manifest-src 'self'",
-    `frame-src ${policyPageUrls(mode).join(' ')}`,
+    `frame-src ${policyPages}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

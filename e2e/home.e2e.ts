@@ -129,6 +129,86 @@ describe('home screen', () => {
     await context.close();
   });
 
+  // Regression: right to left, the pickers' offsets ran negative, so the chevrons and keys did
+  // nothing, a swipe never snapped, and Confirm recorded 100 ml of water whatever was centred.
+  it('works the same in Arabic: chevrons, keys and a swipe pick what Confirm records', async () => {
+    const context = await phoneContext(browser, { notifications: true, locale: 'ar' });
+    await seedPreferences(context, { ...RETURNING_USER, key_language_index: 'int:1' });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    await page.getByTestId('home-change-cup').click();
+    await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
+    await page.waitForTimeout(300);
+    const name = page.getByTestId('chooser-beverage-name');
+    const volume = page.getByTestId('chooser-volume');
+    expect([await name.textContent(), await volume.textContent()]).toEqual(['ماء', '100ml']);
+
+    // Two steps on with the chevron: milk. A swipe of 130 px to the left rests one item on: tea.
+    await page.getByTestId('chooser-next').click();
+    await page.waitForTimeout(400);
+    await page.getByTestId('chooser-next').click();
+    await expect.poll(() => name.textContent()).toBe('حليب');
+    const picker = page.getByTestId('chooser-beverage-picker').getByRole('listbox');
+    const box = (await picker.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 65, y, { steps: 4 });
+    await page.mouse.move(x - 130, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => name.textContent()).toBe('شاي');
+    // The row comes to rest on the item whose name it shows.
+    await expect.poll(() => picker.evaluate((row) => row.scrollLeft)).toBe(300);
+
+    // Five marks on with the keyboard: 150 ml, resting on its mark.
+    const ruler = page.getByTestId('chooser-volume-ruler').getByRole('listbox');
+    await ruler.focus();
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => volume.textContent()).toBe('150ml');
+    expect(await ruler.evaluate((row) => row.scrollLeft)).toBe(40);
+    await page.screenshot({ path: '/tmp/chooser-ar-390x844.png' });
+
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    // 150 ml of tea counts 0.85 of it: 127.5 of 2000 ml is 6%.
+    await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('6%');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Regression: the panel counted itself fully open 2 to 3 frames before its slide ended, 115 to
+  // 153 px short of its place, so a Confirm or back in those frames acted as if it were open.
+  it('counts the chooser open and closed only where its slide ends', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openHome(page);
+    // Where the panel stands at the moment its status changes, against where it comes to rest.
+    await page.evaluate(() => {
+      const panel = document.querySelector<HTMLElement>('[data-testid="chooser"]')!;
+      const seen: Record<string, number> = {};
+      new MutationObserver(() => {
+        seen[panel.dataset.status!] = panel.getBoundingClientRect().top;
+      }).observe(panel, { attributes: true, attributeFilter: ['data-status'] });
+      (globalThis as unknown as { slideSeen: Record<string, number> }).slideSeen = seen;
+    });
+    const seen = () =>
+      page.evaluate(() => (globalThis as unknown as { slideSeen: Record<string, number> }).slideSeen);
+    await page.getByTestId('home-change-cup').click();
+    await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
+    await page.waitForTimeout(400);
+    const open = await page.getByTestId('chooser').boundingBox();
+    expect((await seen()).completed).toBeCloseTo(open!.y, 0);
+    await page.getByTestId('chooser-close').click();
+    await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+    const area = await page.getByTestId('home-bottom').boundingBox();
+    // Hidden, it lies one full height lower: its top at the bottom of the area it covers.
+    expect((await seen()).dismissed).toBeGreaterThanOrEqual(area!.y + area!.height - 1);
+    await context.close();
+  });
+
   it('lays out at 320×568 with the chooser open and closed', async () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();

@@ -65,3 +65,52 @@ describe('the device language', () => {
     },
   );
 });
+
+/** A device whose language list is `languages` while its own default locale is `locale`. */
+async function deviceWithLanguages(
+  locale: string,
+  languages: string[],
+  agreed: boolean,
+): Promise<BrowserContext> {
+  const context = await phoneContext(browser, { locale, notifications: true });
+  await context.addInitScript((list: string[]) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => list, configurable: true });
+  }, languages);
+  await seedPreferences(context, {
+    key_is_user_info_saved: 'bool:true',
+    ...(agreed ? { key_app_privacy_policy_enable: 'bool:true' } : {}),
+  });
+  return context;
+}
+
+describe("the browser's language list", () => {
+  // Regression: the language came from the default locale alone, the region from the list.
+  it.each([
+    // Swedish is not offered: the next language of the list, German, is; Sweden is in the area.
+    { locale: 'sv-SE', languages: ['sv-SE', 'de-DE'], index: 3, text: 'erledigt', route: '/consent' },
+    { locale: 'en-US', languages: ['fr-FR', 'en-US'], index: 5, text: 'Progression', route: '/consent' },
+    // The deprecated code of Indonesian; Indonesia is outside the area.
+    { locale: 'en-US', languages: ['in-ID', 'en-US'], index: 6, text: 'Pencapaian', route: '/home' },
+  ])('$languages: shows index $index and opens $route', async ({ locale, languages, index, text, route }) => {
+    const first = await deviceWithLanguages(locale, languages, false);
+    try {
+      const page = await first.newPage();
+      await page.goto('/');
+      await page.waitForURL(`**${route}`);
+    } finally {
+      await first.close();
+    }
+    const agreed = await deviceWithLanguages(locale, languages, true);
+    try {
+      const page = await agreed.newPage();
+      await page.goto('/');
+      await page.getByTestId('home-page').waitFor();
+      await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain(text);
+      expect(await page.evaluate(() => localStorage.getItem('sorvane.pref.key_language_index'))).toBe(
+        `int:${index}`,
+      );
+    } finally {
+      await agreed.close();
+    }
+  });
+});

@@ -114,6 +114,42 @@ describe('start screen', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
+  // Regression: a white frame showed before the start screen, and behind the home screen while it
+  // slid in over the removed start screen.
+  it('shows green from the first frame until the first page covers the screen', async () => {
+    const { page } = await openApp(
+      { locale: 'en-US', notifications: true },
+      { key_is_user_info_saved: 'bool:true' },
+    );
+    // At every frame: the background painted at the left edge, the side a sliding page uncovers last.
+    await context!.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as unknown as { backgroundsSeen: Set<string> }).backgroundsSeen = seen;
+      const painted = (x: number, y: number): string => {
+        for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+          const style = getComputedStyle(el);
+          if (style.backgroundImage !== 'none') return style.backgroundImage;
+          if (style.backgroundColor !== 'rgba(0, 0, 0, 0)') return style.backgroundColor;
+        }
+        return 'none';
+      };
+      const frame = () => {
+        if (document.body) seen.add(painted(5, innerHeight / 2));
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.goto('/');
+    expect(await firstPage(page)).toBe('/home');
+    await page.getByTestId('home-page').waitFor();
+    await page.waitForTimeout(600);
+    const seen = await page.evaluate(() => [
+      ...(window as unknown as { backgroundsSeen: Set<string> }).backgroundsSeen,
+    ]);
+    expect(seen).toContain('linear-gradient(rgb(0, 169, 72), rgb(28, 204, 101))');
+    expect(seen.filter((b) => !b.startsWith('linear-gradient('))).toEqual([]);
+  });
+
   it('in the European area, an agreed user with a profile goes home; one who has not agreed sees consent', async () => {
     const agreed = await openApp(
       { locale: 'de-AT' },

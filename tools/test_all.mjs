@@ -1,12 +1,14 @@
 // Runs every check in order (type check, lint, unit tests, browser tests) and ends with one
 // "N passed, N failed" line that counts the tests of both runners together.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { countReport, summaryLine } from './lib/test_summary.mjs';
 
 const results = '.vitest-results';
 mkdirSync(results, { recursive: true });
 let passed = 0;
 let failed = 0;
+let notLoaded = 0;
 let broken = false;
 
 function run(label, cmd, args) {
@@ -18,18 +20,25 @@ function run(label, cmd, args) {
 
 function count(file) {
   if (!existsSync(file)) {
+    // The runner ended before it could report: nothing of it can count as passed.
+    console.log(`no report in ${file}`);
+    failed += 1;
     broken = true;
     return;
   }
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  passed += report.numPassedTests ?? 0;
-  failed += report.numFailedTests ?? 0;
+  const counts = countReport(report);
+  passed += counts.passed;
+  failed += counts.failed;
+  notLoaded += counts.notLoaded;
   if ((report.numFailedTestSuites ?? 0) > 0) broken = true;
 }
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failed += 1;
 const unitOut = `${results}/unit.json`;
+// A report left from an earlier run must not stand in for one this run failed to write.
+rmSync(unitOut, { force: true });
 run('unit tests', 'npx', [
   'vitest',
   'run',
@@ -39,6 +48,7 @@ run('unit tests', 'npx', [
 ]);
 count(unitOut);
 const e2eOut = `${results}/e2e.json`;
+rmSync(e2eOut, { force: true });
 run('browser tests', 'npx', [
   'vitest',
   'run',
@@ -50,5 +60,5 @@ run('browser tests', 'npx', [
 ]);
 count(e2eOut);
 
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(broken || failed > 0 ? 1 : 0);
+console.log(`\n${summaryLine({ passed, failed, notLoaded })}`);
+process.exit(broken || failed + notLoaded > 0 ? 1 : 0);

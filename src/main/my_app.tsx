@@ -25,7 +25,8 @@ function themeStyle(theme: ThemeData): CSSProperties {
     '--sv-app-bar-title': argb(theme.appBarTheme.titleColor),
     '--sv-app-bar-title-size': `${theme.appBarTheme.titleFontSize}px`,
     WebkitTapHighlightColor: argb(theme.splashColor),
-    background: argb(theme.backgroundColor),
+    // No background of its own: until a page covers the screen (while the texts load, and while
+    // the first page slides in over the removed start screen) the start screen's green shows.
   } as CSSProperties;
 }
 

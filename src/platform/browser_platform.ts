@@ -52,6 +52,7 @@ function registerServiceWorker(crashReport: CrashReport): void {
 export function createBrowserPlatform(): Platform {
   const lifecycle = new BrowserLifecycle();
   const crashReport = new BrowserCrashReport();
+  const platformInfo = new BrowserPlatformInfo();
   registerServiceWorker(crashReport);
   return {
     preferences: new BrowserPreferences() satisfies Preferences,
@@ -64,10 +65,10 @@ export function createBrowserPlatform(): Platform {
     methodChannels: new BrowserMethodChannels() satisfies MethodChannels,
     webView: new BrowserWebView() satisfies WebViewService,
     connectivity: new BrowserConnectivity() satisfies Connectivity,
-    simCountry: new BrowserSimCountry() satisfies SimCountry,
+    simCountry: new BrowserSimCountry(platformInfo) satisfies SimCountry,
     toast: new BrowserToast() satisfies Toast,
     orientation: new BrowserOrientation() satisfies Orientation,
     crashReport: crashReport satisfies CrashReport,
-    platformInfo: new BrowserPlatformInfo() satisfies PlatformInfo,
+    platformInfo: platformInfo satisfies PlatformInfo,
   };
 }

@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Locale } from '../main/base/supported_locales';
 
-// Catalog registration lives for the whole run, so every test starts with fresh modules.
+// Catalog registration lives for the whole run, so every test starts with fresh modules (and so
+// installs a platform of its own, for the crash report).
 let mod: typeof import('./sv_strings');
-beforeEach(async () => {
+let platform: import('../platform').MemoryPlatform;
+async function freshModules(): Promise<void> {
   vi.resetModules();
+  const { createMemoryPlatform, installPlatform } = await import('../platform');
+  platform = createMemoryPlatform();
+  installPlatform(platform);
+}
+beforeEach(async () => {
+  await freshModules();
   mod = await import('./sv_strings');
 });
 
@@ -74,8 +82,8 @@ describe('SVStrings.load', () => {
     expect(second.commonConfirm).toBe(first.commonConfirm);
   });
 
-  it('gives English texts when the catalog cannot be loaded', async () => {
-    vi.resetModules();
+  it('gives English texts when the catalog cannot be loaded, and reports the failure', async () => {
+    await freshModules();
     vi.doMock('./global/generated/messages_all', () => ({
       initializeMessages: () => Promise.reject(new Error('chunk unavailable')),
     }));
@@ -83,6 +91,7 @@ describe('SVStrings.load', () => {
     const strings = await mod.SVStrings.load(lang('ja'));
     expect(strings.localeName).toBe('ja_');
     expect(strings.commonConfirm).toBe('Confirm');
+    expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: chunk unavailable']);
     vi.doUnmock('./global/generated/messages_all');
   });
 });

@@ -1,6 +1,7 @@
 import { initializeMessages } from './global/generated/messages_all';
 import { lookupMessage } from './global/catalog_lookup';
 import { Log } from '../main/config/log';
+import { getPlatform } from '../platform';
 import { localeText, type Locale } from '../main/base/supported_locales';
 
 /**
@@ -28,8 +29,10 @@ export class SVStrings {
     try {
       await initializeMessages(localeName);
     } catch (error) {
-      // A catalog chunk that cannot be fetched must not leave the app without texts: show English.
+      // A catalog chunk that cannot be fetched must not leave the app without texts: show English,
+      // and tell the crash report, since the user silently sees the wrong language.
       Log.i('SVStrings', 'catalog load failed for ' + localeName + ': ' + String(error));
+      getPlatform().crashReport.report(error);
     }
     return new SVStrings(localeName);
   }

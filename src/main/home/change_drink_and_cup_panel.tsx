@@ -151,6 +151,24 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
     else if (status === 'reverse' || status === 'dismissed') guard.disarm();
   }, [status, guard]);
   useEffect(() => () => guard.dispose(), [guard]);
+  // The slide ends when the panel's own movement ends, not after a fixed time from the request.
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    const mine = (e: TransitionEvent): boolean => e.target === panel && e.propertyName === 'transform';
+    const run = (e: TransitionEvent) => mine(e) && slideController.transitionStarted();
+    const end = (e: TransitionEvent) => mine(e) && slideController.transitionEnded();
+    const cancel = (e: TransitionEvent) => mine(e) && slideController.transitionCancelled();
+    panel.addEventListener('transitionrun', run);
+    panel.addEventListener('transitionend', end);
+    panel.addEventListener('transitioncancel', cancel);
+    return () => {
+      panel.removeEventListener('transitionrun', run);
+      panel.removeEventListener('transitionend', end);
+      panel.removeEventListener('transitioncancel', cancel);
+    };
+  }, [slideController]);
+
   useEffect(() => () => slideController.dispose(), [slideController]);
 
   // Keyboard users land in the panel when it opens and back on the change-cup icon when it closes.
@@ -255,7 +273,8 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
           </button>
         </div>
         <div className="chooser__beverage">
-          <div className="chooser__beverage-row">
+          {/* Left to right like the picker between them, so each chevron moves towards its side. */}
+          <div className="chooser__beverage-row" dir="ltr">
             <button
               type="button"
               className="chooser__icon-button chooser__chevron"

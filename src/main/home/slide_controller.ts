@@ -6,6 +6,12 @@ export type SlideStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
  * draws the movement with a CSS transition of the same duration; this object keeps the numbers
  * that decisions need (the status, the value right now) and announces each change of status.
  * The value is read from the clock when asked, so nothing runs per frame.
+ *
+ * The slide ends where the picture ends: the view reports when its transition starts
+ * (`transitionStarted`) and ends (`transitionEnded`). A browser starts a transition at a later
+ * frame than the one it was asked in, sometimes much later, so a timer from the request would
+ * count the panel in place while it is still short of it. Only when no transition runs at all
+ * (no styles, no motion) does a timer from the first frame after the request end the slide.
  */
 export class SlideController {
   private _status: SlideStatus = 'dismissed';
@@ -13,6 +19,7 @@ export class SlideController {
   private from = 0;
   private startedAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private frame: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly durationMs: number) {}
@@ -53,16 +60,39 @@ export class SlideController {
     this.run('reverse', 0);
   }
 
+  /** The view's transition has begun to move: from now on its end ends the slide. */
+  transitionStarted(): void {
+    if (!this.moving) return;
+    this.stopFallback();
+    // The picture sets off from where the request found it, now.
+    this.startedAt = Date.now();
+  }
+
+  /** The view's transition has reached its end: the panel stands where the slide ends. */
+  transitionEnded(): void {
+    if (!this.moving) return;
+    this.stopFallback();
+    this.settle();
+  }
+
+  /** The view's transition stopped short (replaced or removed): wait for the rest by the clock. */
+  transitionCancelled(): void {
+    if (!this.moving || this.timer !== null || this.frame !== null) return;
+    this.armFallback();
+  }
+
   dispose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopFallback();
     this.listeners.clear();
+  }
+
+  private get moving(): boolean {
+    return this._status === 'forward' || this._status === 'reverse';
   }
 
   private run(status: 'forward' | 'reverse', target: number): void {
     const from = this.value;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.stopFallback();
     if (from === target) {
       this.set(target === 1 ? 'completed' : 'dismissed');
       return;
@@ -70,13 +100,36 @@ export class SlideController {
     this.from = from;
     this.startedAt = Date.now();
     this.set(status);
-    this.timer = setTimeout(
-      () => {
-        this.timer = null;
-        this.set(target === 1 ? 'completed' : 'dismissed');
-      },
-      Math.abs(target - from) * this.durationMs,
-    );
+    this.armFallback();
+  }
+
+  /** Ends the slide by the clock, counted from the next frame, when no transition reports. */
+  private armFallback(): void {
+    const start = (): void => {
+      this.frame = null;
+      const target = this._status === 'forward' ? 1 : 0;
+      this.timer = setTimeout(
+        () => {
+          this.timer = null;
+          this.settle();
+        },
+        Math.abs(target - this.value) * this.durationMs,
+      );
+    };
+    if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(start);
+    else start();
+  }
+
+  private stopFallback(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.frame = null;
+    this.timer = null;
+  }
+
+  private settle(): void {
+    if (this._status === 'forward') this.set('completed');
+    else if (this._status === 'reverse') this.set('dismissed');
   }
 
   private set(status: SlideStatus): void {

@@ -1,4 +1,4 @@
-import { getPlatform, type PlatformInfo } from '../../platform';
+import { getPlatform } from '../../platform';
 import { supportedLocales, type Locale } from '../base/supported_locales';
 
 /**
@@ -24,15 +24,13 @@ export function parseLocaleTag(tag: string): Locale | null {
 }
 
 /**
- * The device's preferred locales, most preferred first. The platform may list them; otherwise
- * the runtime's default locale (which the browser sets from its language) is the one preference.
+ * The device's preferred locales, most preferred first, as the platform lists them: the same
+ * list whose first region the European-area check reads. Tags that cannot be read are left out.
  */
 export function devicePreferredLocales(): Locale[] {
-  const info = getPlatform().platformInfo as PlatformInfo & { preferredLocales?: readonly string[] };
-  const tags = info.preferredLocales?.length
-    ? info.preferredLocales
-    : [Intl.DateTimeFormat().resolvedOptions().locale];
-  return tags.map(parseLocaleTag).filter((l): l is Locale => l !== null);
+  return getPlatform()
+    .platformInfo.preferredLocales.map(parseLocaleTag)
+    .filter((l): l is Locale => l !== null);
 }
 
 const key = (...parts: (string | null)[]): string => parts.map((p) => (p === null ? '\u0000' : p)).join('_');

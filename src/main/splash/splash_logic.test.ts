@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { MemoryHistory } from '../base/navigator_history';
-import { supportedLocales } from '../base/supported_locales';
+import { localeText, supportedLocales } from '../base/supported_locales';
 import { Log } from '../config/log';
 import { SVConfig } from '../config/sorvane_config';
 import { SVStrings } from '../../res/sv_strings';
-import { parseLocaleTag, resolveLocale } from './locale_resolution';
+import { BrowserSimCountry } from '../../platform/sim_country/browser';
+import { appLocale, parseLocaleTag, resolveLocale } from './locale_resolution';
 import { _gotoOtherPage, _init, _initLocale, chooseFirstRoute } from './splash_logic';
 
 let platform: MemoryPlatform;
@@ -47,6 +48,21 @@ describe('language choice at the first launch', () => {
     await _initLocale(resolvedFor(...tags));
     await flush();
     expect(await SVConfig.getLanguageIndex()).toBe(index);
+  });
+
+  // Regression: the language came from one default locale while the region came from the list.
+  it.each([
+    [['sv-SE', 'de-DE'], 'de_', 'SE'],
+    [['fr-FR', 'en-US'], 'fr_', 'FR'],
+    [['in-ID'], 'id_', 'ID'],
+    [['de', 'en-GB'], 'de_', 'GB'],
+    [[], 'en_US', null],
+  ])("the device's languages %j show %s; their region is %s", async (tags, text, region) => {
+    platform.platformInfo.setPreferredLocales(tags);
+    expect(localeText(appLocale(null))).toBe(text);
+    const country = new BrowserSimCountry(platform.platformInfo).getSimCountryCode();
+    if (region === null) await expect(country).rejects.toThrow();
+    else await expect(country).resolves.toBe(region);
   });
 
   it('stores nothing when a language is stored already', async () => {

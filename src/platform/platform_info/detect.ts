@@ -9,7 +9,14 @@ export function detectOperatingSystem(userAgent: string, maxTouchPoints = 0): Op
 }
 
 export class FixedPlatformInfo implements PlatformInfo {
-  constructor(public os: OperatingSystem) {}
+  constructor(
+    public os: OperatingSystem,
+    protected locales: readonly string[] = ['en-US'],
+  ) {}
+
+  get preferredLocales(): readonly string[] {
+    return this.locales;
+  }
 
   get isAndroid(): boolean {
     return this.os === 'android';

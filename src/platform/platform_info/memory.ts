@@ -1,4 +1,7 @@
-/** The platform for tests: "other" until a test sets android or ios with `set`. */
+/**
+ * The platform for tests: "other" until a test sets android or ios with `set`; preferred
+ * languages ["en-US"] until a test sets others with `setPreferredLocales`.
+ */
 import { FixedPlatformInfo } from './detect';
 import type { OperatingSystem } from './types';
 
@@ -9,5 +12,9 @@ export class MemoryPlatformInfo extends FixedPlatformInfo {
 
   set(os: OperatingSystem): void {
     this.os = os;
+  }
+
+  setPreferredLocales(locales: readonly string[]): void {
+    this.locales = locales;
   }
 }

@@ -5,4 +5,9 @@ export interface PlatformInfo {
   readonly os: OperatingSystem;
   readonly isAndroid: boolean;
   readonly isIOS: boolean;
+  /**
+   * The device's preferred languages as language tags ("de-AT", "zh-Hant-HK"), most preferred
+   * first. The app's language and the European-area check both read this one list.
+   */
+  readonly preferredLocales: readonly string[];
 }

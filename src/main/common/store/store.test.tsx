@@ -52,6 +52,9 @@ const water = (volume: number): SVAction =>
 beforeEach(async () => {
   vi.clearAllMocks();
   seen.length = 0;
+  // Mid-morning: a drink's next time (30 minutes on) must fall on the same day, whenever this runs.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 2, 10, 0));
   platform = createMemoryPlatform();
   installPlatform(platform);
   vi.mocked(DrinkVolumeHelper.drink).mockResolvedValue(undefined);

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 
 /** The painters of one frame: one behind the children, one in front of them. */
@@ -41,6 +42,7 @@ export function setPaintProbe(fn: PaintProbe | null): void {
 
 interface Slot {
   canvas: HTMLCanvasElement | null;
+  surface: CanvasSurface | null;
   ctx: CanvasRenderingContext2D | null;
   last: Painter | null;
   /** Size and ratio the backing store was made for. */
@@ -49,7 +51,7 @@ interface Slot {
   dirty: { x: number; y: number; w: number; h: number } | null;
 }
 
-const newSlot = (): Slot => ({ canvas: null, ctx: null, last: null, key: '', dirty: null });
+const newSlot = (): Slot => ({ canvas: null, surface: null, ctx: null, last: null, key: '', dirty: null });
 
 /**
  * The canvas of one plane of a stacked painter, in a frame over the whole box that carries the
@@ -59,6 +61,7 @@ const newSlot = (): Slot => ({ canvas: null, ctx: null, last: null, key: '', dir
 interface PlaneCanvas {
   readonly frame: HTMLDivElement;
   readonly canvas: HTMLCanvasElement;
+  readonly surface: CanvasSurface;
   ctx: CanvasRenderingContext2D | null;
   /** The plane whose picture the canvas holds; null when it holds nothing. */
   last: Plane | null;
@@ -172,23 +175,33 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
     return () => observer.disconnect();
   }, []);
 
-  // The frame loop, started once the first frame has been drawn; it stops with the surface.
+  // The frame loop, started once the first frame has been drawn; it stops with the surface, and
+  // pauses while the page is hidden: nothing is drawn that nobody can see.
   const animated = props.onFrame != null;
   useEffect(() => {
-    if (!animated) return;
-    let id = 0;
-    let alive = true;
+    const doc = boxRef.current?.ownerDocument;
+    if (!animated || !doc) return;
+    let id: number | null = null;
     const tick = (t: number): void => {
-      if (!alive) return;
+      id = null;
       const next = propsRef.current.onFrame?.(t);
       if (next) layers.current = { ...layers.current, ...next };
       paintAllRef.current(false);
-      id = requestFrame(tick);
+      run();
     };
-    id = requestFrame(tick);
+    const run = (): void => {
+      if (id === null && doc.visibilityState !== 'hidden') id = requestFrame(tick);
+    };
+    const pause = (): void => {
+      if (id !== null) cancelFrame(id);
+      id = null;
+    };
+    const onVisibility = (): void => (doc.visibilityState === 'hidden' ? pause() : run());
+    doc.addEventListener('visibilitychange', onVisibility);
+    run();
     return () => {
-      alive = false;
-      cancelFrame(id);
+      doc.removeEventListener('visibilitychange', onVisibility);
+      pause();
     };
   }, [animated]);
 
@@ -267,7 +280,16 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       canvas.style.left = '0';
       canvas.style.top = '0';
       frame.appendChild(canvas);
-      pc = { frame, canvas, ctx: null, last: null, size: '', at: '', clip: '' };
+      pc = {
+        frame,
+        canvas,
+        surface: new CanvasSurface(canvas),
+        ctx: null,
+        last: null,
+        size: '',
+        at: '',
+        clip: '',
+      };
       stack.canvases.set(plane.id, pc);
     }
     const b = plane.bounds(size, ratio);
@@ -276,24 +298,24 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
     const y0 = Math.floor(b.top * ratio + 1e-6);
     const x1 = Math.max(x0, Math.ceil(b.right * ratio - 1e-6));
     const y1 = Math.max(y0, Math.ceil(b.bottom * ratio - 1e-6));
-    const canvas = pc.canvas;
     const dims = `${x1 - x0}x${y1 - y0}@${ratio}`;
     if (dims !== pc.size) {
-      canvas.width = x1 - x0;
-      canvas.height = y1 - y0;
+      pc.surface.resize(x1 - x0, y1 - y0);
       // Laid out in device pixels and scaled down: its pixels then land on the screen's whole
       // pixels exactly, for any ratio (CSS lengths would round to layout units and blur them).
-      canvas.style.width = `${x1 - x0}px`;
-      canvas.style.height = `${y1 - y0}px`;
-      canvas.style.transformOrigin = '0 0';
+      pc.surface.setStyle('width', `${x1 - x0}px`);
+      pc.surface.setStyle('height', `${y1 - y0}px`);
+      pc.surface.setStyle('transformOrigin', '0 0');
       pc.size = dims;
       pc.last = null;
       pc.at = '';
     }
     const at = `${x0},${y0}`;
     if (at !== pc.at) {
-      // Moved by the compositor: the pixels stay, and the plane is told where it was.
-      canvas.style.transform = `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`;
+      // Moved by the compositor: the pixels stay, and the plane is told where it was. A plane
+      // that moves gets a layer of its own, so that its moves cost the compositor alone.
+      if (pc.at !== '') pc.surface.setStyle('willChange', 'transform');
+      pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
       pc.at = at;
     }
     const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
@@ -302,18 +324,19 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       pc.clip = clip;
     }
     if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) continue;
-    if (!pc.ctx) pc.ctx = canvas.getContext('2d');
+    if (!pc.ctx) pc.ctx = pc.surface.context();
     const ctx = pc.ctx;
     if (!ctx) continue;
     const previous = force ? null : pc.last;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;
-    if (!previous) ctx.clearRect(0, 0, canvas.width, canvas.height);
+    if (!previous) ctx.clearRect(0, 0, x1 - x0, y1 - y0);
     ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
     ctx.save();
     plane.paint(ctx, size, previous);
     ctx.restore();
+    pc.surface.present();
     pc.last = plane;
   }
   for (const [id, pc] of stack.canvases) {
@@ -334,6 +357,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
 function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {
   if (slot.canvas === canvas) return;
   slot.canvas = canvas;
+  slot.surface = canvas ? new CanvasSurface(canvas) : null;
   slot.ctx = null;
   slot.last = null;
   slot.key = '';
@@ -348,8 +372,8 @@ function paintSlot(
   overflow: number,
   force: boolean,
 ): void {
-  const canvas = slot.canvas;
-  if (!canvas) return;
+  const surface = slot.surface;
+  if (!surface) return;
   const cssW = size.width + 2 * overflow;
   const cssH = size.height + 2 * overflow;
   const bw = Math.max(0, Math.round(cssW * ratio));
@@ -357,8 +381,7 @@ function paintSlot(
   const key = `${bw}x${bh}@${ratio}`;
   const resized = key !== slot.key;
   if (resized) {
-    canvas.width = bw;
-    canvas.height = bh;
+    surface.resize(bw, bh);
     slot.key = key;
     slot.dirty = { x: 0, y: 0, w: 0, h: 0 };
   }
@@ -370,7 +393,7 @@ function paintSlot(
     }
   }
   slot.last = painter;
-  if (!slot.ctx) slot.ctx = canvas.getContext('2d');
+  if (!slot.ctx) slot.ctx = surface.context();
   const ctx = slot.ctx;
   if (!ctx) return;
   // Backing pixels are whole numbers; scale by what they really are so nothing drifts.
@@ -384,11 +407,15 @@ function paintSlot(
   if (before === null) ctx.clearRect(0, 0, bw, bh);
   else if (before.w > 0 && before.h > 0) ctx.clearRect(before.x, before.y, before.w, before.h);
   slot.dirty = { x: 0, y: 0, w: 0, h: 0 };
-  if (!painter || bw === 0 || bh === 0) return;
+  if (!painter || bw === 0 || bh === 0) {
+    surface.present();
+    return;
+  }
   ctx.setTransform(sx, 0, 0, sy, overflow * sx, overflow * sy);
   ctx.save();
   painter.paint(ctx, size);
   ctx.restore();
+  surface.present();
   if (painter.paintBounds) {
     const b = painter.paintBounds(size);
     const x0 = Math.max(0, Math.floor((b.left + overflow) * sx) - 1);

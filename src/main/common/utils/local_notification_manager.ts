@@ -154,31 +154,64 @@ export class LocalNotificationManager {
     if (startTime.equals(endTime)) return;
     const wraps = endTime.lessThan(startTime);
     const now = new Date();
-    let nowMinute = now.getHours() * 60 + now.getMinutes();
+    const nowMinute = now.getHours() * 60 + now.getMinutes();
     // The day the span starts on. In the early-morning part of a span that began the evening
     // before, that is yesterday, so the steps after midnight fall on the current date.
-    let startDayOffset = 0;
-    if (wraps && nowMinute < endTime.minuteOfDay) {
-      nowMinute += MINUTES_PER_DAY;
-      startDayOffset = -1;
-    }
+    const startDayOffset = wraps && nowMinute < endTime.minuteOfDay ? -1 : 0;
     const first = startTime.minuteOfDay;
     const last = endTime.minuteOfDay + (wraps ? MINUTES_PER_DAY : 0);
-    let id = isTomorrow ? TOMORROW_FIRST_ID : TODAY_FIRST_ID;
+    const steps: Date[] = [];
     for (let t = first; t <= last; t += minInterval) {
-      if (!isTomorrow && t < nowMinute) continue;
       // Calendar days, not fixed 24-hour spans, so a reminder keeps its clock time across a
       // daylight-saving change.
       const dayOffset = (isTomorrow ? 1 : startDayOffset) + Math.floor(t / MINUTES_PER_DAY);
-      const minuteOfDay = t % MINUTES_PER_DAY;
-      const at = new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate() + dayOffset,
-        Math.floor(minuteOfDay / 60),
-        minuteOfDay % 60,
-        0,
-      );
+      steps.push(localTime(now, dayOffset, t % MINUTES_PER_DAY));
+    }
+    this.scheduleSteps(steps, isTomorrow ? TOMORROW_FIRST_ID : TODAY_FIRST_ID, now, title, body, sound);
+  }
+
+  /**
+   * Today's reminders of a day whose bedtime lies after midnight, laid out from `first`, a time in
+   * its early morning: every `interval` minutes up to `bedtime`, then from `wakeup` to the end of
+   * the day, all dated today. Moments already past are skipped and use no identifier.
+   */
+  splitDayNotification(
+    first: NotificationTime,
+    wakeup: NotificationTime,
+    bedtime: NotificationTime,
+    interval: number,
+    title: string,
+    body: string,
+    options: { sound?: NotificationSound | null } = {},
+  ): void {
+    const sound = options.sound === undefined ? NotificationSound.WATER : options.sound;
+    const now = new Date();
+    const step = Math.max(1, interval);
+    const steps: Date[] = [];
+    // The early-morning walk ends at bedtime; it never wraps past midnight into the same morning.
+    for (let t = first.minuteOfDay; t <= bedtime.minuteOfDay && t < MINUTES_PER_DAY; t += step) {
+      steps.push(localTime(now, 0, t));
+    }
+    for (let t = wakeup.minuteOfDay; t < MINUTES_PER_DAY; t += step) steps.push(localTime(now, 0, t));
+    this.scheduleSteps(steps, TODAY_FIRST_ID, now, title, body, sound);
+  }
+
+  /**
+   * Schedules one reminder per moment, with identifiers from `firstId` upward. A moment that has
+   * passed is not laid out (a browser would show it at once, and again at every re-layout); one
+   * at exactly `now` still is.
+   */
+  private scheduleSteps(
+    steps: readonly Date[],
+    firstId: number,
+    now: Date,
+    title: string,
+    body: string,
+    sound: NotificationSound | null,
+  ): void {
+    let id = firstId;
+    for (const at of steps) {
+      if (at.getTime() < now.getTime()) continue;
       unawaited(
         this.showNotification(id, title, body, REMINDER_CHANNEL, REMINDER_CHANNEL, {
           dateTime: at,
@@ -191,8 +224,10 @@ export class LocalNotificationManager {
   }
 
   /**
-   * Cancels the identifiers that `periodicNotification` uses for the same times and interval:
-   * one per step from `startTime` to `endTime`, so equal times cancel exactly one.
+   * Cancels the identifiers that the day's reminders between `startTime` and `endTime` can use:
+   * one per step of `periodicNotification`'s walk, so equal times cancel exactly one; a span past
+   * midnight also covers the walk of `splitDayNotification` for the same times, which can take
+   * one identifier more.
    */
   clearNotification(
     startTime: NotificationTime,
@@ -204,9 +239,17 @@ export class LocalNotificationManager {
     const last = endTime.minuteOfDay + (wraps ? MINUTES_PER_DAY : 0);
     // Callers pass a reminder interval (30 to 120); a smaller one is walked minute by minute.
     const step = Math.max(1, interval);
+    const stepsIn = (from: number, to: number): number =>
+      to < from ? 0 : Math.floor((to - from) / step) + 1;
+    let count = stepsIn(startTime.minuteOfDay, last);
+    if (wraps) {
+      // Up to bedtime from as early as midnight, then from wake-up time to the end of the day.
+      const splitDay = stepsIn(0, endTime.minuteOfDay) + stepsIn(startTime.minuteOfDay, MINUTES_PER_DAY - 1);
+      count = Math.max(count, splitDay);
+    }
     const plugin = this.plugin();
     let id = options.isTomorrow ? TOMORROW_FIRST_ID : TODAY_FIRST_ID;
-    for (let t = startTime.minuteOfDay; t <= last; t += step) {
+    for (let i = 0; i < count; i++) {
       unawaited(plugin.cancel(id));
       id++;
     }
@@ -232,6 +275,18 @@ export class LocalNotificationManager {
   private _getSoundFilePath(sound: NotificationSound | null): string | null {
     return soundResourceName(sound);
   }
+}
+
+/** The local date `dayOffset` days from `now`'s date, at a minute of the day. */
+function localTime(now: Date, dayOffset: number, minuteOfDay: number): Date {
+  return new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate() + dayOffset,
+    Math.floor(minuteOfDay / 60),
+    minuteOfDay % 60,
+    0,
+  );
 }
 
 /** "2026-03-29 09:00:00.000", the log form of a local date-time. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../common/ui/asset_url';
 import type { ScrollController } from '../../common/ui/scroll_controller';
 import { HorizontalPicker } from './horizontal_picker';
@@ -30,47 +30,55 @@ export interface BeveragePickerProps<T extends BeverageIcon> {
 export function BeveragePicker<T extends BeverageIcon>(props: BeveragePickerProps<T>): ReactNode {
   const { items, selectedIndex, itemWidth = 100 } = props;
   const count = items.length;
+  const box = useRef<HTMLDivElement | null>(null);
+  // The pictures are decoded while the picker still waits out of sight, so that its first showing
+  // does not wait for 36 of them in one frame.
+  useEffect(() => {
+    for (const img of box.current?.querySelectorAll('img') ?? []) img.decode?.().catch(() => undefined);
+  }, [items]);
   return (
-    <HorizontalPicker
-      items={items}
-      itemWidth={itemWidth}
-      controller={props.controller}
-      aria-label={props['aria-label']}
-      onPicked={(i) => props.onPicked(Math.max(0, Math.min(count - 1, i)))}
-      itemBuilder={(k, parentWidth, childWidth) => {
-        if (k === 0 || k === count + 1) {
-          return <div style={{ width: beverageSpacerWidth(parentWidth, childWidth), height: '100%' }} />;
-        }
-        const item = items[k - 1];
-        const selected = k - 1 === selectedIndex;
-        // Both pictures stay loaded, so a change of selection shows the new one at once.
-        const img = (src: string, shown: boolean) => (
-          <img
-            src={assetUrl(src)}
-            alt=""
-            draggable={false}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'contain',
-              opacity: shown ? 1 : 0,
-            }}
-          />
-        );
-        return (
-          <div
-            role="option"
-            aria-selected={selected}
-            aria-label={props.names?.[k - 1]}
-            style={{ position: 'relative', width: childWidth, height: '100%' }}
-          >
-            {img(item.greyPath, !selected)}
-            {img(item.path, selected)}
-          </div>
-        );
-      }}
-    />
+    <div ref={box} style={{ display: 'contents' }}>
+      <HorizontalPicker
+        items={items}
+        itemWidth={itemWidth}
+        controller={props.controller}
+        aria-label={props['aria-label']}
+        onPicked={(i) => props.onPicked(Math.max(0, Math.min(count - 1, i)))}
+        itemBuilder={(k, parentWidth, childWidth) => {
+          if (k === 0 || k === count + 1) {
+            return <div style={{ width: beverageSpacerWidth(parentWidth, childWidth), height: '100%' }} />;
+          }
+          const item = items[k - 1];
+          const selected = k - 1 === selectedIndex;
+          // Both pictures stay loaded, so a change of selection shows the new one at once.
+          const img = (src: string, shown: boolean) => (
+            <img
+              src={assetUrl(src)}
+              alt=""
+              draggable={false}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'contain',
+                opacity: shown ? 1 : 0,
+              }}
+            />
+          );
+          return (
+            <div
+              role="option"
+              aria-selected={selected}
+              aria-label={props.names?.[k - 1]}
+              style={{ position: 'relative', width: childWidth, height: '100%' }}
+            >
+              {img(item.greyPath, !selected)}
+              {img(item.path, selected)}
+            </div>
+          );
+        }}
+      />
+    </div>
   );
 }

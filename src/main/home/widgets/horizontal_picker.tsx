@@ -192,6 +192,9 @@ export function HorizontalPicker<T>(props: HorizontalPickerProps<T>): ReactNode 
         touchAction: 'pan-x',
         userSelect: 'none',
         cursor: 'grab',
+        // Offsets, snapping and the items' order count from the left edge in every writing
+        // direction: right to left, a row would scroll to negative offsets and never settle.
+        direction: 'ltr',
       }}
     >
       {entries}

@@ -24,19 +24,29 @@ export function DrinkWaterAction(
   };
 }
 
-/** The outcome of a drink: today's new total (cup unit), the drink's time and the next one. */
+/**
+ * The outcome of a drink: today's new total and signed sum of drinks (cup unit), the drink's time
+ * and the next one.
+ */
 export interface DrinkWaterResultAction {
   readonly type: 'DrinkWaterResultAction';
   readonly alreadyVolume: number | null;
+  readonly signedVolume: number | null;
   readonly lastDrinkTime: Date | null;
   readonly nextDrinkTime: Date | null;
 }
 export function DrinkWaterResultAction(
-  o: { alreadyVolume?: number | null; lastDrinkTime?: Date | null; nextDrinkTime?: Date | null } = {},
+  o: {
+    alreadyVolume?: number | null;
+    signedVolume?: number | null;
+    lastDrinkTime?: Date | null;
+    nextDrinkTime?: Date | null;
+  } = {},
 ): DrinkWaterResultAction {
   return {
     type: 'DrinkWaterResultAction',
     alreadyVolume: o.alreadyVolume ?? null,
+    signedVolume: o.signedVolume ?? null,
     lastDrinkTime: o.lastDrinkTime ?? null,
     nextDrinkTime: o.nextDrinkTime ?? null,
   };
@@ -101,6 +111,7 @@ export interface ChangeCupVolumeAction {
   readonly cupVolume: number | null;
   readonly cupUnit: DrinkUnit | null;
   alreadyVolume: number | null;
+  signedVolume: number | null;
   targetVolume: number | null;
 }
 export function ChangeCupVolumeAction(
@@ -108,6 +119,7 @@ export function ChangeCupVolumeAction(
     cupVolume?: number | null;
     cupUnit?: DrinkUnit | null;
     alreadyVolume?: number | null;
+    signedVolume?: number | null;
     targetVolume?: number | null;
   } = {},
 ): ChangeCupVolumeAction {
@@ -116,6 +128,7 @@ export function ChangeCupVolumeAction(
     cupVolume: o.cupVolume ?? null,
     cupUnit: o.cupUnit ?? null,
     alreadyVolume: o.alreadyVolume ?? null,
+    signedVolume: o.signedVolume ?? null,
     targetVolume: o.targetVolume ?? null,
   };
 }
@@ -128,14 +141,16 @@ export function ChangeCupVolumeAction(
 export interface ResetAlreadyVolumeAction {
   readonly type: 'ResetAlreadyVolumeAction';
   alreadyVolume: number | null;
+  signedVolume: number | null;
   lastDrinkTime: Date | null;
 }
 export function ResetAlreadyVolumeAction(
-  o: { alreadyVolume?: number | null; lastDrinkTime?: Date | null } = {},
+  o: { alreadyVolume?: number | null; signedVolume?: number | null; lastDrinkTime?: Date | null } = {},
 ): ResetAlreadyVolumeAction {
   return {
     type: 'ResetAlreadyVolumeAction',
     alreadyVolume: o.alreadyVolume ?? null,
+    signedVolume: o.signedVolume ?? null,
     lastDrinkTime: o.lastDrinkTime ?? null,
   };
 }

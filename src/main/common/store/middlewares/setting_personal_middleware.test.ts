@@ -162,6 +162,17 @@ describe("today's reminders", () => {
     expect(pending().filter(([id]) => id < 31000)).toEqual(walk('06-10', '09:00', '22:00', 60, 30000));
   });
 
+  // Regression: a reminder due earlier in the current minute was laid out and shown at once, and
+  // again at every re-layout within that minute.
+  it.each([
+    ['half a minute after 10:00, the 10:00 reminder is past', '2026-06-10T10:00:30', '11:00'],
+    ['at 10:00 exactly, the 10:00 reminder is due now and stays', '2026-06-10T10:00:00', '10:00'],
+  ])('switched on %s', async (_n, now, first) => {
+    const { store } = await harness({ now });
+    await dispatch(store, ReminderOptionAction({ isOpen: true }));
+    expect(pending().filter(([id]) => id < 31000)).toEqual(walk('06-10', first, '22:00', 60, 30000));
+  });
+
   it('a day shorter than one interval gets no reminders, not a night full of them', async () => {
     const { store } = await harness({ wakeup: [8, 0], bedtime: [8, 30] });
     await dispatch(store, ReminderOptionAction({ isOpen: true }));
@@ -263,6 +274,24 @@ describe("today's reminders", () => {
       const { store } = await harness({ wakeup: [23, 30], bedtime: [15, 0], now: '2026-06-10T22:00' });
       await dispatch(store, NextDrinkTimeAction({ nextDrinkTime: at(23, 0) }));
       expect(cancelled().length).toBeGreaterThan(0);
+      expect(pending()).toEqual([]);
+    });
+
+    // Regression: the walk from 00:00 lays out 12 reminders (00:00, 01:30, then 10:00 to 23:30)
+    // while the cancel walked the span 10:00 to 02:00 and covered 11, so 23:30 stayed after the goal.
+    it('cancels every reminder the early-morning walk laid out once the goal is reached', async () => {
+      const { store } = await harness({
+        ...split,
+        slice: { remindInterval: 90, isStillRemind: false },
+        now: '2026-06-10T00:00',
+      });
+      await dispatch(store, NextDrinkTimeAction({ nextDrinkTime: at(0, 0) }));
+      expect(pending()).toEqual([
+        [30000, '06-10 00:00'],
+        [30001, '06-10 01:30'],
+        ...walk('06-10', '10:00', '23:30', 90, 30002),
+      ]);
+      await dispatch(store, DrinkStateChange({ reached: true }));
       expect(pending()).toEqual([]);
     });
 

@@ -3,12 +3,7 @@ import { Log } from '../../../config/log';
 import { SVConfig } from '../../../config/sorvane_config';
 import type { SVPreference } from '../../../config/sorvane_preference';
 import { unawaited } from '../../../utils/unawaited';
-import {
-  DRINK_WATER_PAYLOAD,
-  LocalNotificationManager,
-  REMINDER_CHANNEL,
-  TODAY_FIRST_ID,
-} from '../../utils/local_notification_manager';
+import { LocalNotificationManager } from '../../utils/local_notification_manager';
 import { NotificationTime } from '../../utils/notification_time';
 import {
   ReminderOptionAction,
@@ -225,47 +220,20 @@ export class SettingPersonalMiddleware implements SVMiddleware {
       if (f.minuteOfDay >= MINUTES_PER_DAY) return;
       this._sendPeriodicNotification(slice, f, new NotificationTime(23, 59), false);
     } else {
-      this._sendSplitDay(manager, slice, f, w, b);
+      // Bedtime after midnight and the next drink time in its early morning: up to bedtime,
+      // then from wake-up time to the end of the day.
+      manager.splitDayNotification(
+        f,
+        w,
+        b,
+        interval,
+        this.title ?? DEFAULT_TITLE,
+        this.body ?? DEFAULT_BODY,
+        {
+          sound: slice.reminderSound,
+        },
+      );
     }
-  }
-
-  /**
-   * A day whose bedtime lies after midnight, with the next drink time in its early morning:
-   * reminders up to bedtime, then from wake-up time to the end of the day, all dated today.
-   */
-  private _sendSplitDay(
-    manager: LocalNotificationManager,
-    slice: SettingPersonalState,
-    f: NotificationTime,
-    w: NotificationTime,
-    b: NotificationTime,
-  ): void {
-    const interval = slice.remindInterval;
-    const now = new Date();
-    let id = TODAY_FIRST_ID;
-    const send = (minuteOfDay: number) => {
-      const at = new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate(),
-        Math.floor(minuteOfDay / 60),
-        minuteOfDay % 60,
-      );
-      unawaited(
-        manager.showNotification(
-          id,
-          this.title ?? DEFAULT_TITLE,
-          this.body ?? DEFAULT_BODY,
-          REMINDER_CHANNEL,
-          REMINDER_CHANNEL,
-          { dateTime: at, sound: slice.reminderSound, payload: DRINK_WATER_PAYLOAD },
-        ),
-      );
-      id++;
-    };
-    // The early-morning walk ends at bedtime; it never wraps past midnight into the same morning.
-    for (let t = f.minuteOfDay; t <= b.minuteOfDay && t < MINUTES_PER_DAY; t += interval) send(t);
-    for (let t = w.minuteOfDay; t < MINUTES_PER_DAY; t += interval) send(t);
   }
 
   /**

@@ -159,6 +159,39 @@ describe('a drink', () => {
     expect(drink).toMatchObject({ beverage, unit, targetVolume: target, targetUnit: cupUnit });
   });
 
+  it.each([
+    // Each step's total is the greater of 0 and the signed sum of the day so far, as the history
+    // reads it back after a restart: the wine's excess is not forgotten once the total is 0.
+    [
+      'water, wine, water',
+      [
+        [Beverage.WATER, 100],
+        [Beverage.WINE, 200],
+        [Beverage.WATER, 250],
+      ],
+      [100, 0, 30],
+    ],
+    [
+      'wine first',
+      [
+        [Beverage.WINE, 100],
+        [Beverage.WATER, 100],
+        [Beverage.WATER, 100],
+      ],
+      [0, 0, 40],
+    ],
+  ] as const)('follows the signed sum of the day: %s', async (_n, drinks, totals) => {
+    await makeStore();
+    const shown: number[] = [];
+    for (const [beverage, volume] of drinks) {
+      store.dispatch(
+        DrinkWaterAction({ drinkItem: getDrinkItemByEnum(beverage), volume, unit: DrinkUnit.ML }),
+      );
+      shown.push(store.getState().waterDrinkState.alreadyVolume);
+    }
+    expect(shown.map((v) => Math.round(v * 1000) / 1000)).toEqual(totals);
+  });
+
   it('has set the total, the last and the next drink time when dispatch returns', async () => {
     await makeStore({}, { remindInterval: 45 });
     store.dispatch(water(300));
@@ -417,6 +450,13 @@ describe('a cup change', () => {
     expect([stored('key_cup_capacity'), stored('key_cup_capacity_unit')]).toEqual([237, 0]);
   });
 
+  it('converts the signed sum of the day with the total', async () => {
+    await makeStore({ cupVolume: 250, alreadyVolume: 0, signedVolume: -295.74, targetVolume: 2000 });
+    store.dispatch(ChangeCupVolumeAction({ cupVolume: 8, cupUnit: DrinkUnit.OZ }));
+    store.dispatch(water(15, DrinkUnit.OZ));
+    expect(store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(5, 9);
+  });
+
   it('within the same unit keeps the volumes and rewrites no target', async () => {
     await makeStore({ cupVolume: 250, alreadyVolume: 1000, targetVolume: 2000 });
     store.dispatch(ChangeCupVolumeAction({ cupVolume: 300, cupUnit: DrinkUnit.ML }));
@@ -451,6 +491,20 @@ describe('a day change', () => {
     const state = store.getState().waterDrinkState;
     expect([state.alreadyVolume, clock(state.lastDrinkTime)]).toEqual([total, last ?? '--:--']);
     expect([state.targetVolume, state.nextDrinkTime]).toEqual([2000, next]);
+  });
+
+  it('goes on from the signed sum it reloaded: a later drink adds to it', async () => {
+    history.getDailyDrink.mockResolvedValue({
+      targetVolume: 2000,
+      unit: DrinkUnit.ML,
+      alreadyVolume: -120,
+      lastDrinkTime: at(2024, 5, 3, 0, 20),
+    } as never);
+    await makeStore({ alreadyVolume: 1800 });
+    store.dispatch(ResetAlreadyVolumeAction());
+    await settle();
+    store.dispatch(water(200));
+    expect(store.getState().waterDrinkState.alreadyVolume).toBe(80);
   });
 
   it('reports a failing history read and leaves the day as it was', async () => {

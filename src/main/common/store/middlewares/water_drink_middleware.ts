@@ -19,6 +19,7 @@ import {
   type ResetAlreadyVolumeAction,
   type SVAction,
 } from '../actions';
+import { totalOf } from '../state/water_drink_state';
 import type { SVMiddleware, SVMiddlewareStore, SVNext } from '../sv_middleware';
 
 const MINUTE_MS = 60_000;
@@ -105,12 +106,14 @@ export class WaterDrinkMiddleware implements SVMiddleware {
     const state = store.getState().waterDrinkState;
     if (state.cupUnit === cupUnit) {
       action.alreadyVolume = state.alreadyVolume;
+      action.signedVolume = state.signedVolume;
       action.targetVolume = state.targetVolume;
       next(action);
     } else {
       const convert = (v: number): number => (cupUnit === DrinkUnit.ML ? v * ML_PER_FL_OZ : v / ML_PER_FL_OZ);
       const target = convert(state.targetVolume);
       action.alreadyVolume = convert(state.alreadyVolume);
+      action.signedVolume = convert(state.signedVolume);
       action.targetVolume = target;
       next(action);
       await this._writeTargetVolumeToDB(target, cupUnit);
@@ -130,14 +133,23 @@ export class WaterDrinkMiddleware implements SVMiddleware {
     const { waterDrinkState: state, settingPersonalState } = store.getState();
 
     // Negative for beverages that take water away; recorded signed, but today's total stops at 0.
+    // The drink adds to the signed sum, as the history sums it, so a reload shows the same total.
     const effective = volume * drinkItem.factor;
     const added = volumeTranslate(effective, unit, state.cupUnit) ?? 0;
-    const total = Math.max(0, state.alreadyVolume + added);
+    const signedVolume = state.signedVolume + added;
+    const total = totalOf(signedVolume);
     this._changeDrinkStateByDrink(store, total);
 
     const now = new Date();
     const nextTime = new Date(now.getTime() + settingPersonalState.remindInterval * MINUTE_MS);
-    next(DrinkWaterResultAction({ alreadyVolume: total, lastDrinkTime: now, nextDrinkTime: nextTime }));
+    next(
+      DrinkWaterResultAction({
+        alreadyVolume: total,
+        signedVolume,
+        lastDrinkTime: now,
+        nextDrinkTime: nextTime,
+      }),
+    );
     if (isLaterDate(nextTime, now)) {
       Log.log('下次饮水时间跨天..');
       store.dispatch(CheckNextDrinkTimeAction());
@@ -160,8 +172,8 @@ export class WaterDrinkMiddleware implements SVMiddleware {
   /** The day changed: today's total and last drink come from the history; the rest stays. */
   private async _onReset(action: ResetAlreadyVolumeAction, next: SVNext): Promise<void> {
     const daily = await DrinkVolumeHelper.getDailyDrink();
-    // The history sums signed drinks; today's total, as the app shows it, never goes below 0.
-    action.alreadyVolume = Math.max(0, daily.alreadyVolume);
+    action.alreadyVolume = totalOf(daily.alreadyVolume);
+    action.signedVolume = daily.alreadyVolume;
     action.lastDrinkTime = daily.lastDrinkTime;
     Log.log(
       `reset already volume, db already = ${daily.alreadyVolume}, last = ${logTime(daily.lastDrinkTime)}`,

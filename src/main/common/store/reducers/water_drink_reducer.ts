@@ -7,6 +7,7 @@ export function waterDrinkReducer(state: WaterDrinkState, action: SVAction): Wat
     case 'DrinkWaterResultAction':
       return state.copyWith({
         alreadyVolume: action.alreadyVolume,
+        signedVolume: action.signedVolume,
         lastDrinkTime: action.lastDrinkTime,
         nextDrinkTime: action.nextDrinkTime,
       });
@@ -21,13 +22,14 @@ export function waterDrinkReducer(state: WaterDrinkState, action: SVAction): Wat
         cupUnit: action.cupUnit,
         cupVolume: action.cupVolume,
         alreadyVolume: action.alreadyVolume,
+        signedVolume: action.signedVolume,
         targetVolume: action.targetVolume,
       });
     case 'ChangeTargetVolumeDirectAction':
     case 'ChangeTargetByFactorAction':
       return state.copyWith({ targetVolume: action.targetVolume });
     case 'ResetAlreadyVolumeAction':
-      return state.resetToday(action.alreadyVolume, action.lastDrinkTime);
+      return state.resetToday(action.alreadyVolume, action.lastDrinkTime, action.signedVolume);
     case 'NextDrinkTimeAction':
       return state.copyWith({ nextDrinkTime: action.nextDrinkTime });
     default:

@@ -40,6 +40,7 @@ describe('SVState.init', () => {
       nextDrinkTime: null,
       cupVolume: 100,
       alreadyVolume: 0,
+      signedVolume: 0,
       targetVolume: 2000,
       cupUnit: DrinkUnit.ML,
     });

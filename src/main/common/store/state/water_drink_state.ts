@@ -11,6 +11,7 @@ export interface WaterDrinkStateFields {
   nextDrinkTime: Date | null;
   cupVolume: number;
   alreadyVolume: number;
+  signedVolume: number;
   targetVolume: number;
   cupUnit: DrinkUnit;
 }
@@ -22,8 +23,14 @@ export class WaterDrinkState implements WaterDrinkStateFields {
   /** The next time to drink, shown on the home screen and followed by the reminders. */
   readonly nextDrinkTime: Date | null;
   readonly cupVolume: number;
-  /** Today's total. */
+  /** Today's total: `signedVolume`, or 0 while that is below 0. */
   readonly alreadyVolume: number;
+  /**
+   * Today's drinks summed with their signs (a beverage that takes water away counts negative), as
+   * the history sums them. Each drink adds to this sum, not to the floored total, so the total
+   * shown during the day is the one a restart reads back.
+   */
+  readonly signedVolume: number;
   /** Today's target. */
   readonly targetVolume: number;
   readonly cupUnit: DrinkUnit;
@@ -33,6 +40,7 @@ export class WaterDrinkState implements WaterDrinkStateFields {
     this.nextDrinkTime = fields.nextDrinkTime ?? null;
     this.cupVolume = fields.cupVolume ?? 0;
     this.alreadyVolume = fields.alreadyVolume ?? 0;
+    this.signedVolume = fields.signedVolume ?? this.alreadyVolume;
     this.targetVolume = fields.targetVolume ?? 0;
     this.cupUnit = fields.cupUnit ?? DrinkUnit.ML;
   }
@@ -50,22 +58,27 @@ export class WaterDrinkState implements WaterDrinkStateFields {
       lastDrinkTime,
       nextDrinkTime,
       cupVolume,
-      // The history sums signed drinks; today's total, as the app shows it, never goes below 0.
-      alreadyVolume: Math.max(0, daily.alreadyVolume),
+      alreadyVolume: totalOf(daily.alreadyVolume),
+      signedVolume: daily.alreadyVolume,
       targetVolume: daily.targetVolume,
       cupUnit: cupUnitIndex === 0 ? DrinkUnit.ML : DrinkUnit.OZ,
     });
   }
 
-  /** A copy in which every given, non-null field replaces the old one; nothing can be cleared. */
+  /**
+   * A copy in which every given, non-null field replaces the old one; nothing can be cleared. A
+   * new total given without its signed sum stands for both.
+   */
   copyWith(
     changes: { [K in keyof WaterDrinkStateFields]?: WaterDrinkStateFields[K] | null } = {},
   ): WaterDrinkState {
+    const alreadyVolume = changes.alreadyVolume ?? null;
     return new WaterDrinkState({
       lastDrinkTime: changes.lastDrinkTime ?? this.lastDrinkTime,
       nextDrinkTime: changes.nextDrinkTime ?? this.nextDrinkTime,
       cupVolume: changes.cupVolume ?? this.cupVolume,
-      alreadyVolume: changes.alreadyVolume ?? this.alreadyVolume,
+      alreadyVolume: alreadyVolume ?? this.alreadyVolume,
+      signedVolume: changes.signedVolume ?? alreadyVolume ?? this.signedVolume,
       targetVolume: changes.targetVolume ?? this.targetVolume,
       cupUnit: changes.cupUnit ?? this.cupUnit,
     });
@@ -75,8 +88,12 @@ export class WaterDrinkState implements WaterDrinkStateFields {
    * The reset at a day change: the total from the copy rules, the last drink time replaced
    * outright (null included), everything else kept.
    */
-  resetToday(alreadyVolume: number | null, lastDrinkTime: Date | null): WaterDrinkState {
-    const copy = this.copyWith({ alreadyVolume });
+  resetToday(
+    alreadyVolume: number | null,
+    lastDrinkTime: Date | null,
+    signedVolume: number | null = null,
+  ): WaterDrinkState {
+    const copy = this.copyWith({ alreadyVolume, signedVolume });
     return new WaterDrinkState({ ...copy.fields(), lastDrinkTime });
   }
 
@@ -86,8 +103,14 @@ export class WaterDrinkState implements WaterDrinkStateFields {
       nextDrinkTime: this.nextDrinkTime,
       cupVolume: this.cupVolume,
       alreadyVolume: this.alreadyVolume,
+      signedVolume: this.signedVolume,
       targetVolume: this.targetVolume,
       cupUnit: this.cupUnit,
     };
   }
+}
+
+/** Today's total for a signed sum of drinks: never below 0. */
+export function totalOf(signedVolume: number): number {
+  return Math.max(0, signedVolume);
 }

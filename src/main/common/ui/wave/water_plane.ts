@@ -26,19 +26,21 @@ export interface Water {
 }
 
 /**
- * The water as two planes, both clipped to the outline (the circle, less the gap band):
+ * The water as three planes, all clipped to the outline (the circle, less the gap band):
  *
- * - the wave band, the rows from the crests down to just below the end of the back wave's band,
- *   where the curves are: the two outlines are filled there on every frame;
- * - the body below it, where every column is alike: the front wave's gradient (over the back
- *   wave's colour where that reaches down). It follows the level, like the gradient, so it is a
- *   picture drawn once that the surface moves, on whole device pixels.
+ * - the body below the waves, where every column is alike: the front wave's gradient (over the
+ *   back wave's colour where that reaches down);
+ * - the back wave's band and, over it, the front wave's band: the rows from the crests down to
+ *   just below the end of the back wave's band, where the curves are, each wave on its own plane.
  *
- * Both stand on the same whole device row at each level, the band's last row right above the
- * body's first, so the two meet without a seam.
+ * Each is a picture drawn once that the surface moves on whole device pixels: the body and both
+ * bands with the level, and each band sideways with its wave's drift (a wave's outline repeats
+ * every four quarter wave lengths, so a band one period wider than the circle covers it at any
+ * drift). So the waves drift without any drawing. All stand on the same whole device row at each
+ * level, the bands' last row right above the body's first, so they meet without a seam.
  */
 export function waterPlanes(water: Water): Plane[] {
-  return [new WaterBodyPlane(water), new WaveBandPlane(water)];
+  return [new WaterBodyPlane(water), new WaveBandPlane(water, false), new WaveBandPlane(water, true)];
 }
 
 const outline = (shape: WaterShape): readonly Circle[] => {
@@ -72,32 +74,75 @@ const columns = (shape: WaterShape): [number, number] => [
   shape.cx + shape.radius + 1,
 ];
 
-/** The rows that hold the curves: both waves, drawn in full on every frame. */
+/** The rows that hold the curves of one wave: a picture that moves with the level and the drift. */
 export class WaveBandPlane implements Plane {
-  readonly id = 'wave-band';
+  readonly id: string;
   readonly clip: readonly Circle[];
+  /** What the picture shows; equal keys mean the canvas, wherever it stands now, shows it already. */
+  private drawn = '';
 
-  constructor(readonly water: Water) {
+  constructor(
+    readonly water: Water,
+    /** The front wave (gradient); else the back wave. */
+    readonly front: boolean,
+  ) {
+    this.id = front ? 'front-wave-band' : 'back-wave-band';
     this.clip = outline(water.shape);
   }
 
+  /** The wave's drift on whole device pixels. */
+  private drift(ratio: number): number {
+    return Math.round((this.front ? this.water.firstMoveDis : this.water.secondMoveDis) * ratio);
+  }
+
   bounds(size: Size, ratio: number): Rect {
-    this.water.generator.initWithWidgetSize(size);
+    const gen = this.water.generator;
+    gen.initWithWidgetSize(size);
     const r = rows(this.water, ratio);
     const [left, right] = columns(this.water.shape);
-    return rectLTRB(left, (r.shift + r.bandTop) / ratio, right, (r.shift + r.bodyFrom) / ratio);
+    const dx = this.drift(ratio) / ratio;
+    return rectLTRB(
+      left + dx,
+      (r.shift + r.bandTop) / ratio,
+      right + dx + 4 * gen.quarterWaveLength,
+      (r.shift + r.bodyFrom) / ratio,
+    );
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
     const w = this.water;
     const gen = w.generator;
     gen.initWithWidgetSize(size);
+    const t = ctx.getTransform();
+    const ratio = t.d;
+    const dx = this.drift(ratio);
+    const dy = rows(w, ratio).shift;
+    // The wave stands at the same device pixel of its canvas whatever the drift and the level.
+    const key = [
+      t.a,
+      t.d,
+      t.e + dx,
+      t.f + dy,
+      size.width,
+      size.height,
+      gen.firstWaveColorStart,
+      gen.firstWaveColorEnd,
+      gen.secondWaveColor,
+      w.backToBottom,
+    ].join('|');
+    const before = previous instanceof WaveBandPlane && previous.front === this.front ? previous.drawn : '';
+    this.drawn = key;
+    if (before === key) return;
     if (previous) clearCanvas(ctx);
     ctx.save();
-    ctx.translate(w.secondMoveDis, w.level);
-    fillWave(ctx, gen, false, gen.createSecondWave(w.backToBottom));
-    ctx.translate(w.firstMoveDis - w.secondMoveDis, 0);
-    fillWave(ctx, gen, true, gen.createFirstWavePath());
+    ctx.translate(dx / ratio, dy / ratio);
+    if (this.front) {
+      // The front gradient takes its opacity from the back wave's colour, set up first.
+      gen.getWaveDrawPaint(false);
+      fillWave(ctx, gen, true, gen.createFirstWavePath());
+    } else {
+      fillWave(ctx, gen, false, gen.createSecondWave(w.backToBottom));
+    }
     ctx.restore();
   }
 }

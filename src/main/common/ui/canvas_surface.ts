@@ -1,0 +1,133 @@
+/**
+ * A painted canvas, and how its picture reaches the screen.
+ *
+ * A browser that composites without a GPU hands every canvas of the page to the compositor again
+ * at every frame, drawn since or not, at a cost that grows with its pixels: a still picture on a
+ * canvas costs on every frame that anything else on the page moves. A picture shown as a bitmap
+ * (a 'bitmaprenderer' canvas) costs nothing while it stays. So, where the browser offers it, a
+ * picture that has stayed the same for a moment is shown as a bitmap beside its canvas, and the
+ * canvas is taken out of the page's painting until it is drawn on again. The canvas keeps its
+ * pixels throughout, so a drawing may build on them; while pictures change from frame to frame
+ * (a fill), the canvas itself is shown, as it always is where bitmaps are missing (a test's DOM).
+ */
+export class CanvasSurface {
+  private ctx: CanvasRenderingContext2D | null = null;
+  private started = false;
+  private still: HTMLCanvasElement | null = null;
+  private screen: ImageBitmapRenderingContext | null = null;
+  /** Whether the canvas changed since it was last shown. */
+  private changed = false;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the drawings, so that a bitmap of an older picture is never shown. */
+  private generation = 0;
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  /** Sets the size in device pixels; this clears the picture. */
+  resize(width: number, height: number): void {
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.changed = true;
+  }
+
+  /** Sets a style property of the picture, on the canvas and on the bitmap beside it. */
+  setStyle(name: 'width' | 'height' | 'transform' | 'transformOrigin' | 'willChange', value: string): void {
+    this.canvas.style[name] = value;
+    if (this.still) this.still.style[name] = value;
+  }
+
+  /** The 2D context to draw with; null where the canvas has none. */
+  context(): CanvasRenderingContext2D | null {
+    if (this.started) return this.ctx;
+    this.started = true;
+    this.ctx = this.canvas.getContext('2d');
+    if (this.ctx && canShowBitmaps()) this.noteDrawing(this.ctx);
+    return this.ctx;
+  }
+
+  /** Shows what has been drawn since the last call; a picture that then stays becomes a bitmap. */
+  present(): void {
+    if (!this.changed) return;
+    this.changed = false;
+    if (!canShowBitmaps()) return;
+    this.generation++;
+    this.show(this.canvas);
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
+  }
+
+  private settle(): void {
+    this.settleTimer = null;
+    const canvas = this.canvas;
+    if (!canvas.isConnected || canvas.width === 0 || canvas.height === 0) return;
+    const generation = this.generation;
+    void createImageBitmap(canvas).then(
+      (bitmap) => {
+        const still = this.stillCanvas();
+        if (generation !== this.generation || !still) {
+          bitmap.close();
+          return;
+        }
+        this.screen?.transferFromImageBitmap(bitmap);
+        this.show(still);
+      },
+      // Without a bitmap the canvas stays shown, as it was.
+      () => undefined,
+    );
+  }
+
+  private stillCanvas(): HTMLCanvasElement | null {
+    if (this.still) return this.still;
+    const still = this.canvas.ownerDocument.createElement('canvas');
+    const screen = still.getContext('bitmaprenderer');
+    if (!screen) return null;
+    still.setAttribute('aria-hidden', 'true');
+    still.style.cssText = this.canvas.style.cssText;
+    still.style.display = 'none';
+    this.canvas.after(still);
+    this.still = still;
+    this.screen = screen;
+    return still;
+  }
+
+  private show(which: HTMLCanvasElement): void {
+    const still = this.still;
+    if (!still) return;
+    still.style.display = which === still ? '' : 'none';
+    this.canvas.style.display = which === still ? 'none' : '';
+  }
+
+  /**
+   * Painters often find that their picture is the one the canvas holds already and draw nothing:
+   * then nothing changes on the screen. The calls that change pixels mark the picture as changed.
+   */
+  private noteDrawing(ctx: CanvasRenderingContext2D): void {
+    const target = ctx as unknown as Record<string, (...args: unknown[]) => unknown>;
+    for (const name of DRAWING_CALLS) {
+      const call = target[name].bind(ctx);
+      target[name] = (...args: unknown[]) => {
+        this.changed = true;
+        return call(...args);
+      };
+    }
+  }
+}
+
+/** How long a picture stays the same before it is shown as a bitmap. */
+const SETTLE_MS = 250;
+
+const DRAWING_CALLS = [
+  'clearRect',
+  'fillRect',
+  'strokeRect',
+  'fill',
+  'stroke',
+  'fillText',
+  'strokeText',
+  'drawImage',
+  'putImageData',
+] as const;
+
+function canShowBitmaps(): boolean {
+  return typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';
+}

@@ -158,8 +158,11 @@ describe('first run', () => {
       .toBe(`${expected} fl oz`);
     expect(await axe(page)).toEqual([]);
 
-    await context.grantPermissions(['notifications'], { origin: baseUrl() });
+    // The browser's prompt cannot be answered from here: the grant is given in the browser context
+    // while the prompt is open. Given before the tap, it would reach the page as a return from the
+    // site settings, and the page would move on without the tap.
     await top(page).getByRole('button', { name: 'Authorize' }).tap();
+    await context.grantPermissions(['notifications'], { origin: baseUrl() });
     await page.waitForURL('**/home?isFirstLaunch=true');
     await page.getByTestId('home-page').waitFor();
     await expect.poll(async () => (await stored(page)).key_reminder_option).toBe('bool:true');

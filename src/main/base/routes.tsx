@@ -2,13 +2,14 @@ import { laterPage } from '../guide/load_later_pages';
 import { SexPage } from '../guide/sex_page';
 import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
-import { SettingPage } from '../setting/setting_page';
-import { UserExperience } from '../setting/user_experience/user_experience';
 import { SplashPage } from '../splash/splash_page';
-import { DrinkStatPage } from '../statistics/ui/drink_stat_page';
+import { pagesOverHome } from './load_pages_over_home';
 import type { Router } from './router';
 import { queryFlag } from './router';
 
+const SettingPage = pagesOverHome.page('SettingPage');
+const UserExperience = pagesOverHome.page('UserExperience');
+const DrinkStatPage = pagesOverHome.page('DrinkStatPage');
 const ConsentPage = laterPage('ConsentPage');
 const WeightPage = laterPage('WeightPage');
 const OccupationPage = laterPage('OccupationPage');

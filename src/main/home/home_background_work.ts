@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
 import {
   CheckNextDrinkTimeAction,
@@ -8,6 +8,7 @@ import {
 import { useSVStore } from '../common/store/hooks';
 import type { SVStore } from '../common/store/store';
 import { Log } from '../config/log';
+import { pagesOverHome } from '../base/load_pages_over_home';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
@@ -42,7 +43,8 @@ export function startTickTimer(store: Pick<SVStore, 'dispatch'>): () => void {
 
 /**
  * The home screen's background work: at creation the permission prompt and the show event, once
- * per screen the request for tomorrow's reminders, and the 3-second timer for as long as the
+ * per screen the request for tomorrow's reminders, the load of the screens it opens, and the
+ * 3-second timer for as long as the
  * screen exists (it keeps ticking while other pages cover it). Refs keep React's development
  * double run of effects from repeating the one-time work; the timer itself is stopped and started
  * again by that double run, which leaves exactly one running. Layout effects, because this work
@@ -69,4 +71,9 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
     }
     return stop;
   }, [store]);
+
+  // After the first frame: the screens this one opens load ahead, so a tap opens them at once.
+  useEffect(() => {
+    unawaited(pagesOverHome.load());
+  }, []);
 }

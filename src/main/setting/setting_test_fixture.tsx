@@ -1,10 +1,15 @@
 // Shared by the settings tests: the settings screen opened over a first page, on a real store
 // over the memory platform, with helpers for the actions it dispatched and the events it reported.
 import { act } from '@testing-library/react';
+import { beforeAll } from 'vitest';
 import type { SettingPersonalStateFields } from '../common/store/state/setting_personal_state';
 import type { WaterDrinkStateFields } from '../common/store/state/water_drink_state';
+import { pagesOverHome } from '../base/load_pages_over_home';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { advance, platform, renderPage, type HomeHarness } from '../home/home_test_fixture';
+
+// The screens load as a chunk of their own; the home screen loads it ahead, the tests do it here.
+beforeAll(() => pagesOverHome.load());
 
 export { advance, platform };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Beverage, DrinkUnit } from '../../base/enums';
+import { pagesOverHome } from '../../base/load_pages_over_home';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { advance, renderPage, useFakeClock } from '../../home/home_test_fixture';
 import { DrinkStats, TodayDrinkDetail, TodayDrinkDetails } from '../data/drink_volume';
@@ -8,6 +9,9 @@ import { at } from '../data/history_fixture';
 import { DrinkStatPage } from './drink_stat_page';
 import type { StatHistory } from './drink_stat_page_state';
 import { amountText, badgeTexts, dayPercentText } from './stat_texts';
+
+// The route opens the screen from its own chunk, which the home screen loads ahead.
+beforeAll(() => pagesOverHome.load());
 
 const REFERENCE = at(2026, 3, 11, 10);
 

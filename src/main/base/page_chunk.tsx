@@ -1,0 +1,35 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+
+/** Pages that load as a chunk of their own, out of the start's way. */
+export interface PageChunk<M> {
+  /** Loads the chunk (once; later calls share the load, and a failed load may be tried again). */
+  load(): Promise<M>;
+  /**
+   * A page of the chunk for the route table. Once the chunk is in, the page is built at once;
+   * before that it waits for the chunk. Waiting through suspense costs a reveal delay, so whoever
+   * opens these pages starts `load` ahead, and the wait is only the fallback.
+   */
+  page<K extends keyof M>(name: K): M[K];
+}
+
+export function pageChunk<M extends object>(importChunk: () => Promise<M>): PageChunk<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const load = (): Promise<M> =>
+    (loading ??= importChunk().then(
+      (pages) => (loaded = pages),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  function page<K extends keyof M>(name: K): M[K] {
+    const Waiting = lazy(() => load().then((pages) => ({ default: pages[name] as ComponentType<object> })));
+    function ChunkPage(props: object): ReactNode {
+      const Page = loaded?.[name] as ComponentType<object> | undefined;
+      return Page ? <Page {...props} /> : <Waiting {...props} />;
+    }
+    return ChunkPage as unknown as M[K];
+  }
+  return { load, page };
+}

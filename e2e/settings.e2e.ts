@@ -344,6 +344,28 @@ describe('other settings', () => {
 });
 
 describe('keyboard and screen reader', () => {
+  it('back from a screen opened from the home screen gives the focus back to its button', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('home-page').waitFor();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+    for (const [button, testId] of [
+      ['Settings', 'setting-page'],
+      ['Drink Statistics', 'stat-list'],
+    ]) {
+      await page.getByRole('button', { name: button }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId(testId).waitFor();
+      await page.getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/home');
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+      expect(await focused()).toBe(button);
+    }
+    await context.close();
+  });
+
   it('reaches every row by Tab, opens a sheet with Enter, and Escape returns to the row', async () => {
     const context = await returningUser();
     const page = await context.newPage();

@@ -5,6 +5,7 @@ import {
   useDeferredValue,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -261,6 +262,21 @@ function PageView({
   // does not see, follow in a later render that does not hold up the first frame.
   const strings = useContext(StringsContext);
   const deferredStrings = useDeferredValue(strings);
+  // A page that comes back on top gives the focus back to the control the user last had on it
+  // (the one that opened the page above), instead of leaving a keyboard user at the document's
+  // start; unless the page itself has put the focus somewhere on it meanwhile.
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (!isTop || !element) return;
+    const target = lastFocused.current;
+    // The focus may still be on the leaving page above, which is about to go.
+    const pageHasFocus = element.contains(element.ownerDocument.activeElement);
+    if (target && !pageHasFocus && target.isConnected && element.contains(target)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [isTop]);
   const content = (
     <CurrentPageContext value={page}>
       <StringsContext value={isTop ? strings : deferredStrings}>
@@ -272,6 +288,10 @@ function PageView({
   );
   return (
     <div
+      ref={frame}
+      onFocus={(e) => {
+        lastFocused.current = e.target;
+      }}
       className={pageClass(entry, above)}
       data-path={entry.path ?? undefined}
       data-covered={covered ? 'true' : undefined}

@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { RETURNING_USER as SEEDED_RETURNING_USER } from '../tools/lib/returning_user.mjs';
 
+export { seedPreferences } from '../tools/lib/returning_user.mjs';
+
 export { launchBrowser } from '../tools/lib/chromium.mjs';
 
 export const baseUrl = (): string => inject('baseUrl');
@@ -40,18 +42,6 @@ export function collectErrors(page: Page): string[] {
 
 /** Stored preferences in the platform's form: "<type>:<value>" under "sorvane.pref.<key>". */
 export type PreferenceSeed = Record<string, string>;
-
-/**
- * Writes preferences before the app's first load in the context, once: a reload finds what the
- * app itself stored since. The first key of the seed marks whether it has been written.
- */
-export async function seedPreferences(context: BrowserContext, seed: PreferenceSeed): Promise<void> {
-  await context.addInitScript((entries: PreferenceSeed) => {
-    const keys = Object.keys(entries);
-    if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
-    for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
-  }, seed);
-}
 
 /** A user who finished the first-run guide earlier: 250 ml cup, awake from 07:00 to 23:00. */
 export const RETURNING_USER: PreferenceSeed = SEEDED_RETURNING_USER;

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
 import { killBrowser, launchProfile } from '../lib/profile_browser.mjs';
-import { RETURNING_USER } from '../lib/returning_user.mjs';
+import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 
 const TAPS = 200;
 const KILL_AFTER_MS = [0, 100, 500];
@@ -47,14 +47,9 @@ const watchCommits = () => {
   self.__insertsCommitted = answered;
 };
 
-function seed(entries) {
-  if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-}
-
 async function openHome(baseURL, dir) {
   const context = await launchProfile(dir, { baseURL, notifications: true });
-  await context.addInitScript(seed, RETURNING_WITH_TARGET);
+  await seedPreferences(context, RETURNING_WITH_TARGET);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await page.getByTestId('home-drink-button').waitFor({ timeout: 30_000 });

@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 import { launchBrowser } from '../lib/chromium.mjs';
 
 const FIRST_OPEN_GAP_TARGET_MS = 50;
@@ -19,20 +20,6 @@ const IDLE_MS = 3000;
 
 const args = process.argv.slice(2);
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : null;
-
-const RETURNING_USER = {
-  key_is_user_info_saved: 'bool:true',
-  key_gender: 'int:1',
-  key_weight: 'int:60',
-  key_weight_unit: 'int:0',
-  key_occupation: 'int:1',
-  key_wakeup_hour: 'int:7',
-  key_wakeup_minute: 'int:0',
-  key_bedtime_hour: 'int:23',
-  key_bedtime_minute: 'int:0',
-  key_cup_capacity: 'int:250',
-  key_cup_capacity_unit: 'int:0',
-};
 
 async function homePage(browser, baseUrl) {
   const context = await browser.newContext({
@@ -44,10 +31,7 @@ async function homePage(browser, baseUrl) {
     baseURL: baseUrl,
   });
   await context.grantPermissions(['notifications'], { origin: baseUrl });
-  await context.addInitScript((entries) => {
-    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-  }, RETURNING_USER);
+  await seedPreferences(context, RETURNING_USER);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
 
 const RUNS = 9;
@@ -15,20 +16,6 @@ const TARGET_MS = 100;
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-};
-
-const PROFILE = {
-  key_is_user_info_saved: 'bool:true',
-  key_gender: 'int:1',
-  key_weight: 'int:60',
-  key_weight_unit: 'int:0',
-  key_occupation: 'int:1',
-  key_wakeup_hour: 'int:7',
-  key_wakeup_minute: 'int:0',
-  key_bedtime_hour: 'int:23',
-  key_bedtime_minute: 'int:0',
-  key_cup_capacity: 'int:250',
-  key_cup_capacity_unit: 'int:0',
 };
 
 // Runs in the page: clicks `selector` and resolves with the time from the click to the first
@@ -61,10 +48,7 @@ try {
   browser = await launchBrowser();
   const context = await phoneContext(browser, preview.baseUrl);
   await context.grantPermissions(['notifications'], { origin: preview.baseUrl });
-  await context.addInitScript((entries) => {
-    if (localStorage.getItem('sorvane.pref.key_gender') !== null) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-  }, PROFILE);
+  await seedPreferences(context, RETURNING_USER);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(preview.baseUrl + '/');

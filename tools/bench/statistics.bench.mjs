@@ -13,6 +13,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { seedPreferences } from '../lib/returning_user.mjs';
 import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
 
 const ROUNDS = 5;
@@ -99,10 +100,7 @@ async function round(page) {
 async function measure(browser, baseUrl, slowdown) {
   const context = await phoneContext(browser, baseUrl);
   try {
-    await context.addInitScript((entries) => {
-      if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-    }, PREFERENCES);
+    await seedPreferences(context, PREFERENCES);
     const seed = await context.newPage();
     await seed.goto('/e2e/fixtures/history.html');
     await seed.waitForFunction(() => globalThis.historySeed !== undefined);

@@ -1,12 +1,31 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from '../tools/lib/chromium.mjs';
 import { RETURNING_USER as SEEDED_RETURNING_USER } from '../tools/lib/returning_user.mjs';
 
 export { seedPreferences } from '../tools/lib/returning_user.mjs';
 
-export { launchBrowser } from '../tools/lib/chromium.mjs';
+export { launchBrowser };
 
 export const baseUrl = (): string => inject('baseUrl');
+
+/**
+ * One browser for the tests of a file: launched before the first test and closed after the last.
+ * The function it returns hands that browser to a test.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
+}
 
 export interface PhoneOptions {
   locale?: string;

@@ -9,12 +9,9 @@
 // includes when VITEST is set; the app itself ships without it.
 //
 //   node tools/bench/statistics.bench.mjs   (also run by `npm run bench`)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { withBuiltApp } from '../lib/app_server.mjs';
 import { seedPreferences } from '../lib/returning_user.mjs';
-import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
+import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
 const ROUNDS = 5;
 const TARGET_MS = { normal: 100, slowed: 250 };
@@ -156,23 +153,14 @@ function report(label, slowdown, { written, rounds }) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-stat-bench-'));
-  let server = null;
-  let browser = null;
-  try {
-    // The build includes the browser-test pages only when VITEST is set.
-    process.env.VITEST = 'true';
-    buildApp(outDir);
-    const preview = await previewApp(outDir);
-    server = preview.server;
-    browser = await launchBrowser();
-    report('normal speed', 1, await measure(browser, preview.baseUrl, 1));
-    report('4x CPU slowdown', 4, await measure(browser, preview.baseUrl, 4));
-  } finally {
-    await browser?.close();
-    stopServer(server);
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // The build includes the browser-test pages only when VITEST is set.
+  process.env.VITEST = 'true';
+  await withBuiltApp('sorvane-stat-bench-', (baseUrl) =>
+    withBrowser(async (browser) => {
+      report('normal speed', 1, await measure(browser, baseUrl, 1));
+      report('4x CPU slowdown', 4, await measure(browser, baseUrl, 4));
+    }),
+  );
 }
 
 main().catch((error) => {

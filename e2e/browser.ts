@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launchBrowser } from '../tools/lib/chromium.mjs';
+import { launchBrowser, PHONE } from '../tools/lib/chromium.mjs';
 import { RETURNING_USER as SEEDED_RETURNING_USER } from '../tools/lib/returning_user.mjs';
 
 export { seedPreferences } from '../tools/lib/returning_user.mjs';
@@ -40,10 +40,12 @@ export interface PhoneOptions {
 /** A fresh phone-sized browser context (its own storage), portrait 390×844 by default. */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
+    viewport: {
+      width: options.width ?? PHONE.viewport.width,
+      height: options.height ?? PHONE.viewport.height,
+    },
+    deviceScaleFactor: options.deviceScaleFactor ?? PHONE.deviceScaleFactor,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId,
     baseURL: baseUrl(),

@@ -29,8 +29,9 @@ async function returningUser(options: PhoneOptions = {}, seed = {}): Promise<Bro
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('home-page').waitFor();
-  // Without the permission the home screen opens its permission page over itself first.
+  // Attached, not visible: without the permission the home screen may already be covered by its
+  // permission page, which it opens over itself first.
+  await page.getByTestId('home-page').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   if (page.url().includes('notificationauthorize')) {
     await page.goBack();

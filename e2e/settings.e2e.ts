@@ -285,6 +285,8 @@ describe('other settings', () => {
     // The home screen below follows.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
+    // The settings page leaves with a slide; it is gone before the settings are opened again.
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('home-last').textContent()).toContain('Letztes');
     await page.getByRole('button', { name: 'Einstellungen' }).click();
     await page.getByTestId('setting-page').waitFor();

@@ -1,10 +1,31 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser, PHONE } from '../tools/lib/chromium.mjs';
 import { RETURNING_USER as SEEDED_RETURNING_USER } from '../tools/lib/returning_user.mjs';
 
-export { launchBrowser } from '../tools/lib/chromium.mjs';
+export { seedPreferences } from '../tools/lib/returning_user.mjs';
+
+export { launchBrowser };
 
 export const baseUrl = (): string => inject('baseUrl');
+
+/**
+ * One browser for the tests of a file: launched before the first test and closed after the last.
+ * The function it returns hands that browser to a test.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
+}
 
 export interface PhoneOptions {
   locale?: string;
@@ -19,10 +40,12 @@ export interface PhoneOptions {
 /** A fresh phone-sized browser context (its own storage), portrait 390×844 by default. */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
+    viewport: {
+      width: options.width ?? PHONE.viewport.width,
+      height: options.height ?? PHONE.viewport.height,
+    },
+    deviceScaleFactor: options.deviceScaleFactor ?? PHONE.deviceScaleFactor,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId,
     baseURL: baseUrl(),
@@ -40,18 +63,6 @@ export function collectErrors(page: Page): string[] {
 
 /** Stored preferences in the platform's form: "<type>:<value>" under "sorvane.pref.<key>". */
 export type PreferenceSeed = Record<string, string>;
-
-/**
- * Writes preferences before the app's first load in the context, once: a reload finds what the
- * app itself stored since. The first key of the seed marks whether it has been written.
- */
-export async function seedPreferences(context: BrowserContext, seed: PreferenceSeed): Promise<void> {
-  await context.addInitScript((entries: PreferenceSeed) => {
-    const keys = Object.keys(entries);
-    if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
-    for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
-  }, seed);
-}
 
 /** A user who finished the first-run guide earlier: 250 ml cup, awake from 07:00 to 23:00. */
 export const RETURNING_USER: PreferenceSeed = SEEDED_RETURNING_USER;

@@ -1,15 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { baseUrl, collectErrors, launchBrowser, phoneContext } from './browser';
+import { baseUrl, collectErrors, sharedBrowser, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * Colours the design fixes on white: the policy links' green (0xFF00A948, 3.1:1), the target
@@ -83,7 +77,7 @@ function target(kg: number, man: boolean, manual: boolean, ml: boolean): number 
 }
 
 async function newUser(options: { locale?: string; width?: number; height?: number } = {}) {
-  const context = await phoneContext(browser, options);
+  const context = await phoneContext(browser(), options);
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
 }

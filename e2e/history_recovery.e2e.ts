@@ -1,17 +1,11 @@
 import { createServer, type Server } from 'node:http';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { RecoveryTexts } from '../src/res/global/recovery_texts';
-import { baseUrl, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { baseUrl, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext | null = null;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 afterEach(async () => {
   await context?.close();
   context = null;
@@ -44,7 +38,7 @@ async function damageHistoryHeader(page: Page): Promise<void> {
 
 describe('a damaged drink history', () => {
   it('is kept aside, a new history starts, and the user is told once', async () => {
-    context = await phoneContext(browser, { notifications: true });
+    context = await phoneContext(browser(), { notifications: true });
     await seedPreferences(context, RETURNING_USER);
     let page = await context.newPage();
     await page.goto('/');
@@ -92,7 +86,7 @@ describe('a drink history the browser does not let the app keep', () => {
     await new Promise<void>((resolve) => outer!.listen(0, '127.0.0.1', resolve));
     const address = outer.address();
     if (address === null || typeof address === 'string') throw new Error('no port');
-    context = await phoneContext(browser);
+    context = await phoneContext(browser());
     // A host would forbid framing the app; the test serves it framable to get a frame of another site.
     await context.route(`${app}/`, async (route) => {
       const response = await route.fetch();

@@ -1,15 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { collectErrors, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * A phone whose user finished the first-run guide earlier: the profile is in the preference store
@@ -19,7 +13,7 @@ afterAll(async () => {
 async function returningUser(
   size: { width: number; height: number } = { width: 390, height: 844 },
 ): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { notifications: true, ...size });
+  const context = await phoneContext(browser(), { notifications: true, ...size });
   await seedPreferences(context, RETURNING_USER);
   return context;
 }
@@ -132,7 +126,7 @@ describe('home screen', () => {
   // Regression: right to left, the pickers' offsets ran negative, so the chevrons and keys did
   // nothing, a swipe never snapped, and Confirm recorded 100 ml of water whatever was centred.
   it('works the same in Arabic: chevrons, keys and a swipe pick what Confirm records', async () => {
-    const context = await phoneContext(browser, { notifications: true, locale: 'ar' });
+    const context = await phoneContext(browser(), { notifications: true, locale: 'ar' });
     await seedPreferences(context, { ...RETURNING_USER, key_language_index: 'int:1' });
     const page = await context.newPage();
     const errors = collectErrors(page);

@@ -1,18 +1,12 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext, seedPreferences } from './browser';
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, sharedBrowser, phoneContext, seedPreferences } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A returning user whose device speaks `locale`; no language has been stored yet. */
 async function deviceIn(locale: string): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { locale, notifications: true });
+  const context = await phoneContext(browser(), { locale, notifications: true });
   // Agreed already, so that a device in the European area goes straight home.
   await seedPreferences(context, {
     key_is_user_info_saved: 'bool:true',
@@ -72,7 +66,7 @@ async function deviceWithLanguages(
   languages: string[],
   agreed: boolean,
 ): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { locale, notifications: true });
+  const context = await phoneContext(browser(), { locale, notifications: true });
   await context.addInitScript((list: string[]) => {
     Object.defineProperty(Navigator.prototype, 'languages', { get: () => list, configurable: true });
   }, languages);

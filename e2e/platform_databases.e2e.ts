@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser, phoneContext } from './browser';
 import { openHarness } from './platform_harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Opens the test database (creating its table when new), inserts the rows, and returns every row. */
 function openAndInsert(page: Page, rows: number[]): Promise<unknown[]> {
@@ -26,7 +20,7 @@ function openAndInsert(page: Page, rows: number[]): Promise<unknown[]> {
 
 describe('browser databases', () => {
   it('keeps rows in the SQLite file across a reload', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await openHarness(page);
     expect(await openAndInsert(page, [1000, 2000])).toEqual([
@@ -40,7 +34,7 @@ describe('browser databases', () => {
   });
 
   it('lets a second tab wait for the database without disturbing the first', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const first = await context.newPage();
     const errors: string[] = [];
     first.on('pageerror', (e) => errors.push(String(e)));

@@ -1,15 +1,9 @@
-import type { Browser, BrowserContext, Page, Worker } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, phoneContext } from './browser';
+import type { BrowserContext, Page, Worker } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedBrowser, phoneContext } from './browser';
 import { HARNESS, openHarness } from './platform_harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function shownTitles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -24,7 +18,7 @@ async function serviceWorker(context: BrowserContext): Promise<Worker> {
 
 describe('browser notifications', () => {
   it('keeps a scheduled reminder across a reload and shows it at its time', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     const page = await context.newPage();
     await openHarness(page, { ready: true });
     await page.evaluate(() =>
@@ -58,7 +52,7 @@ describe('browser notifications', () => {
   });
 
   it('hands a tap on a shown notification to the registered tap handler', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     const page = await context.newPage();
     await openHarness(page, { ready: true });
     await page.evaluate(() =>
@@ -88,7 +82,7 @@ describe('browser notifications', () => {
   });
 
   it('cancels a pending reminder and reports the launch details of a normal start', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     const page = await context.newPage();
     await openHarness(page, { ready: true });
     const result = await page.evaluate(async () => {
@@ -106,7 +100,7 @@ describe('browser notifications', () => {
   });
 
   it('reports the launch details when a tap opened the app, and takes the mark out of the address', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     const page = await context.newPage();
     await page.goto(`${HARNESS}?sv_notification_launch=${encodeURIComponent('"drink_water_payload"')}`);
     await page.waitForFunction(() => globalThis.platformHarness !== undefined);
@@ -121,7 +115,7 @@ describe('browser notifications', () => {
 
 describe('the built app', () => {
   it('carries a security policy that the app itself never trips over', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     const violations: string[] = [];
     page.on('console', (m) => {
@@ -138,7 +132,7 @@ describe('the built app', () => {
   });
 
   it('starts the app without a network once it has been opened', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto('/');
     await page.evaluate(async () => {

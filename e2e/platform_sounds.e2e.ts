@@ -1,19 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SHIPPED_SOUNDS } from '../src/platform/method_channels/sound_player';
-import { launchBrowser, phoneContext } from './browser';
+import { sharedBrowser, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('shipped reminder sounds', () => {
   it.each(SHIPPED_SOUNDS)('%s decodes in the browser to an audible sound', async (file) => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     const page = await context.newPage();
     await page.goto('/manifest.webmanifest');
     const result = await page.evaluate(async (url) => {

@@ -1,21 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   baseUrl,
   collectErrors,
-  launchBrowser,
+  sharedBrowser,
   phoneContext,
   RETURNING_USER,
   seedPreferences,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe('the served app', () => {
   it('sends the security headers, its policy equal to the page’s own and forbidding frames', async () => {
@@ -41,7 +34,7 @@ describe('the served app', () => {
   });
 
   it('runs under them: the home screen records a drink, and the browser objects to nothing', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     await seedPreferences(context, RETURNING_USER);
     const page = await context.newPage();
     const errors = collectErrors(page);

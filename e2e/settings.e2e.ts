@@ -1,22 +1,16 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import {
   collectErrors,
-  launchBrowser,
+  sharedBrowser,
   phoneContext,
   RETURNING_USER,
   seedPreferences,
   type PhoneOptions,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * The settings rows show their values in 0xFF8F8E94 on white (3.3:1), as the design fixes it, and
@@ -28,15 +22,16 @@ const DESIGN_COLOURED =
   '.sv-setting-row__value, .sv-setting-row__detail, [aria-hidden="true"] > .sv-wheel__row';
 
 async function returningUser(options: PhoneOptions = {}, seed = {}): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { notifications: true, ...options });
+  const context = await phoneContext(browser(), { notifications: true, ...options });
   await seedPreferences(context, { ...RETURNING_USER, ...seed });
   return context;
 }
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('home-page').waitFor();
-  // Without the permission the home screen opens its permission page over itself first.
+  // Attached, not visible: without the permission the home screen may already be covered by its
+  // permission page, which it opens over itself first.
+  await page.getByTestId('home-page').waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
   if (page.url().includes('notificationauthorize')) {
     await page.goBack();
@@ -205,7 +200,7 @@ describe('reminders', () => {
     ['granted', true],
     ['refused', false],
   ] as const)('the switch asks for a missing permission; %s it ends %s', async (answer, on) => {
-    const context = await phoneContext(browser, { notifications: false });
+    const context = await phoneContext(browser(), { notifications: false });
     await seedPreferences(context, RETURNING_USER);
     // The browser's prompt answers as the user would.
     await context.addInitScript((granted) => {
@@ -290,6 +285,8 @@ describe('other settings', () => {
     // The home screen below follows.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
+    // The settings page leaves with a slide; it is gone before the settings are opened again.
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('home-last').textContent()).toContain('Letztes');
     await page.getByRole('button', { name: 'Einstellungen' }).click();
     await page.getByTestId('setting-page').waitFor();

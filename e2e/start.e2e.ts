@@ -1,17 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext, type PhoneOptions } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { collectErrors, sharedBrowser, phoneContext, type PhoneOptions } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext | null = null;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 afterEach(async () => {
   await context?.close();
@@ -25,7 +17,7 @@ async function openApp(
   options: PhoneOptions = {},
   seed: Seed = {},
 ): Promise<{ page: Page; errors: string[] }> {
-  context = await phoneContext(browser, options);
+  context = await phoneContext(browser(), options);
   await context.addInitScript((entries: Seed) => {
     // Seed only the first load of the app in the tab; a reload keeps what the app stored.
     if (location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;

@@ -1,17 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { collectErrors, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 import type { SeedDay } from './fixtures/history_entry';
 import { openHistorySeed } from './history_seed';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /**
  * Wednesday 1 April 2026, 10:00 in Berlin: the week began on Sunday 29 March, the day the clocks
@@ -51,7 +45,7 @@ const HISTORY: SeedDay[] = [
 ];
 
 async function returningUserWithHistory(options: { locale?: string; width?: number; height?: number } = {}) {
-  const context = await phoneContext(browser, {
+  const context = await phoneContext(browser(), {
     notifications: true,
     timezoneId: 'Europe/Berlin',
     ...options,
@@ -178,7 +172,7 @@ describe('statistics screen', () => {
   });
 
   it('shows an empty history as zeros', async () => {
-    const context = await phoneContext(browser, { notifications: true });
+    const context = await phoneContext(browser(), { notifications: true });
     await seedPreferences(context, { ...RETURNING_USER, key_app_privacy_policy_enable: 'bool:true' });
     const page = await context.newPage();
     const errors = collectErrors(page);

@@ -1,19 +1,15 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let context: BrowserContext | null = null;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
 });
 
 async function returningUser(): Promise<BrowserContext> {
-  const ctx = await phoneContext(browser, { notifications: true });
+  const ctx = await phoneContext(browser(), { notifications: true });
   await seedPreferences(ctx, RETURNING_USER);
   return ctx;
 }

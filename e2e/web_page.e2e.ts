@@ -1,14 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectErrors, launchBrowser, phoneContext } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { collectErrors, sharedBrowser, phoneContext } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const POLICY_PAGES = 'https://sorvane.example/**';
 
@@ -23,7 +17,7 @@ async function openPolicyPage(context: BrowserContext): Promise<Page> {
 describe('the web page screen', () => {
   // Regression: a frame reports a load for a refused connection too, so the screen never gave up.
   it('gives up on an address that refuses connections: a toast, and the screen closes', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       await context.route(POLICY_PAGES, (route) => route.abort('connectionrefused'));
       const page = await openPolicyPage(context);
@@ -39,7 +33,7 @@ describe('the web page screen', () => {
   });
 
   it('keeps a page that loaded, past the 10 seconds', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(browser());
     try {
       await context.route(POLICY_PAGES, (route) =>
         route.fulfill({

@@ -8,9 +8,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
+import { withBuiltApp } from '../lib/app_server.mjs';
 import { killBrowser, launchProfile } from '../lib/profile_browser.mjs';
-import { RETURNING_USER } from '../lib/returning_user.mjs';
+import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 
 const TAPS = 200;
 const KILL_AFTER_MS = [0, 100, 500];
@@ -47,14 +47,9 @@ const watchCommits = () => {
   self.__insertsCommitted = answered;
 };
 
-function seed(entries) {
-  if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-}
-
 async function openHome(baseURL, dir) {
   const context = await launchProfile(dir, { baseURL, notifications: true });
-  await context.addInitScript(seed, RETURNING_WITH_TARGET);
+  await seedPreferences(context, RETURNING_WITH_TARGET);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await page.getByTestId('home-drink-button').waitFor({ timeout: 30_000 });
@@ -132,24 +127,19 @@ async function commitLatency(baseURL) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-bench-'));
-  let server = null;
-  try {
-    // With the browser tests' pages, for counting the rows after a restart.
-    process.env.VITEST = '1';
-    buildApp(outDir);
-    const served = await previewApp(outDir);
-    server = served.server;
+  // With the browser tests' pages, for counting the rows after a restart.
+  process.env.VITEST = '1';
+  await withBuiltApp('sorvane-bench-', async (baseUrl) => {
     let lostAt500 = null;
     for (const n of KILL_AFTER_MS) {
-      const { lost, tapMs } = await lostAfterKill(served.baseUrl, n);
+      const { lost, tapMs } = await lostAfterKill(baseUrl, n);
       if (n === 500) lostAt500 = lost;
       console.log(
         `drinks lost when the browser is killed ${n} ms after the last of ${TAPS} fast taps: ${lost}` +
           ` (taps took ${tapMs.toFixed(0)} ms)`,
       );
     }
-    const latencies = await commitLatency(served.baseUrl);
+    const latencies = await commitLatency(baseUrl);
     const median = quantile(latencies, 0.5);
     console.log(
       `time from a tap to its committed rows, one tap a second (${latencies.length} taps): ` +
@@ -159,10 +149,7 @@ async function main() {
       `targets: 0 lost at 500 ms (${lostAt500 === LOST_TARGET_AT_500 ? 'met' : 'missed'}); ` +
         `median within ${MEDIAN_TARGET_MS} ms (${median <= MEDIAN_TARGET_MS ? 'met' : 'missed'})`,
     );
-  } finally {
-    stopServer(server);
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

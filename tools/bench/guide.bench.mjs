@@ -5,11 +5,8 @@
 // (2) the weight wheel's first render alone (the wheel test page of the browser tests): from the
 //     start of its mount to the first frame drawn after it.
 // Target: every guide page shown within 100 ms of the tap at 4× slowdown.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
-import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
+import { withBuiltApp } from '../lib/app_server.mjs';
+import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
 const RUNS = 3;
 const WHEEL_MOUNTS = 10;
@@ -95,42 +92,33 @@ async function wheelMounts(browser, baseUrl, rate) {
   return { times, rows };
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'sorvane-bench-guide-'));
 // The wheel's test page is built only for the browser tests, which set VITEST.
 process.env.VITEST = 'true';
-let server = null;
-let browser = null;
 let failed = false;
-try {
-  buildApp(outDir);
-  const served = await previewApp(outDir);
-  server = served.server;
-  browser = await launchBrowser();
-  for (const rate of [1, 4]) {
-    const label = rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`;
-    const perStep = STEPS.slice(1).map(() => []);
-    for (let run = 0; run < RUNS; run++) {
-      (await walk(browser, served.baseUrl, rate)).forEach((ms, i) => perStep[i].push(ms));
-    }
-    const all = perStep.flat();
-    console.log(`guide: tap on Next to the next page shown, ${label}, ${RUNS} walks:`);
-    STEPS.slice(1).forEach((to, i) => {
+await withBuiltApp('sorvane-bench-guide-', (baseUrl) =>
+  withBrowser(async (browser) => {
+    for (const rate of [1, 4]) {
+      const label = rate === 1 ? 'normal speed' : `${rate}x CPU slowdown`;
+      const perStep = STEPS.slice(1).map(() => []);
+      for (let run = 0; run < RUNS; run++) {
+        (await walk(browser, baseUrl, rate)).forEach((ms, i) => perStep[i].push(ms));
+      }
+      const all = perStep.flat();
+      console.log(`guide: tap on Next to the next page shown, ${label}, ${RUNS} walks:`);
+      STEPS.slice(1).forEach((to, i) => {
+        console.log(
+          `guide:   ${to.padEnd(24)} median ${f(median(perStep[i]))} ms, max ${f(Math.max(...perStep[i]))} ms`,
+        );
+      });
+      const worst = Math.max(...all);
+      console.log(`guide:   worst ${f(worst)} ms (target at 4x: every page within ${TARGET_MS} ms)`);
+      if (rate === 4 && worst > TARGET_MS) failed = true;
+      const wheel = await wheelMounts(browser, baseUrl, rate);
       console.log(
-        `guide:   ${to.padEnd(24)} median ${f(median(perStep[i]))} ms, max ${f(Math.max(...perStep[i]))} ms`,
+        `guide: weight wheel first render, ${label}: median ${f(median(wheel.times))} ms, ` +
+          `max ${f(Math.max(...wheel.times))} ms (${wheel.rows} rows drawn of 400 + 2)`,
       );
-    });
-    const worst = Math.max(...all);
-    console.log(`guide:   worst ${f(worst)} ms (target at 4x: every page within ${TARGET_MS} ms)`);
-    if (rate === 4 && worst > TARGET_MS) failed = true;
-    const wheel = await wheelMounts(browser, served.baseUrl, rate);
-    console.log(
-      `guide: weight wheel first render, ${label}: median ${f(median(wheel.times))} ms, ` +
-        `max ${f(Math.max(...wheel.times))} ms (${wheel.rows} rows drawn of 400 + 2)`,
-    );
-  }
-  if (failed) console.log(`guide: a page came later than ${TARGET_MS} ms after its tap at 4x slowdown`);
-} finally {
-  await browser?.close();
-  stopServer(server);
-  rmSync(outDir, { recursive: true, force: true });
-}
+    }
+    if (failed) console.log(`guide: a page came later than ${TARGET_MS} ms after its tap at 4x slowdown`);
+  }),
+);

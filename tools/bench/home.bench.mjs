@@ -7,11 +7,10 @@
 // (3) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
 //
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
-import { launchBrowser } from '../lib/chromium.mjs';
+import { writeFileSync } from 'node:fs';
+import { withBuiltApp } from '../lib/app_server.mjs';
+import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
+import { withBrowser } from '../lib/chromium.mjs';
 
 const FIRST_OPEN_GAP_TARGET_MS = 50;
 const IDLE_BUSY_TARGET = 0.15;
@@ -19,20 +18,6 @@ const IDLE_MS = 3000;
 
 const args = process.argv.slice(2);
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : null;
-
-const RETURNING_USER = {
-  key_is_user_info_saved: 'bool:true',
-  key_gender: 'int:1',
-  key_weight: 'int:60',
-  key_weight_unit: 'int:0',
-  key_occupation: 'int:1',
-  key_wakeup_hour: 'int:7',
-  key_wakeup_minute: 'int:0',
-  key_bedtime_hour: 'int:23',
-  key_bedtime_minute: 'int:0',
-  key_cup_capacity: 'int:250',
-  key_cup_capacity_unit: 'int:0',
-};
 
 async function homePage(browser, baseUrl) {
   const context = await browser.newContext({
@@ -44,10 +29,7 @@ async function homePage(browser, baseUrl) {
     baseURL: baseUrl,
   });
   await context.grantPermissions(['notifications'], { origin: baseUrl });
-  await context.addInitScript((entries) => {
-    if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-  }, RETURNING_USER);
+  await seedPreferences(context, RETURNING_USER);
   const page = await context.newPage();
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();
@@ -91,103 +73,93 @@ async function taskSeconds(cdp) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-bench-'));
-  let server = null;
-  let browser = null;
   let failed = false;
-  try {
-    buildApp(outDir);
-    const preview = await previewApp(outDir);
-    server = preview.server;
-    browser = await launchBrowser();
-
-    // (1) The first opening and a later one, each in a fresh context.
-    const first = [];
-    const later = [];
-    for (let run = 0; run < 3; run++) {
-      const { context, page } = await homePage(browser, preview.baseUrl);
-      first.push(Math.max(...(await openingGaps(page))));
-      later.push(Math.max(...(await openingGaps(page))));
-      await context.close();
-    }
-    const worstFirst = Math.max(...first);
-    const f = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-    console.log(
-      `chooser: longest frame gap of the first opening ${worstFirst.toFixed(0)} ms over 3 starts (${f(first)}), ` +
-        `of a later opening ${f(later)} ms (target <= ${FIRST_OPEN_GAP_TARGET_MS} ms: ` +
-        `${worstFirst <= FIRST_OPEN_GAP_TARGET_MS ? 'met' : 'NOT met'})`,
-    );
-    failed ||= worstFirst > FIRST_OPEN_GAP_TARGET_MS;
-
-    // (2) The idle home screen.
-    const { context, page } = await homePage(browser, preview.baseUrl);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    if (profileFile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    const before = await taskSeconds(cdp);
-    const frames = await page.evaluate(
-      (ms) =>
-        new Promise((resolve) => {
-          let n = 0;
-          const end = performance.now() + ms;
-          const frame = (t) => {
-            n++;
-            if (t < end) requestAnimationFrame(frame);
-            else resolve(n);
-          };
-          requestAnimationFrame(frame);
-        }),
-      IDLE_MS,
-    );
-    const busy = ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
-    if (profileFile) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profileFile, JSON.stringify(profile));
-    }
-    console.log(
-      `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s ` +
-        `(${frames} frames; target < ${IDLE_BUSY_TARGET * 100} %: ${busy < IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
-    );
-    failed ||= busy >= IDLE_BUSY_TARGET;
-
-    // (3) Hidden: another tab in front.
-    // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
-    const canvases = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
-          .map((canvas) => canvas.style.transform + canvas.width)
-          .join(';'),
+  await withBuiltApp('sorvane-bench-', (baseUrl) =>
+    withBrowser(async (browser) => {
+      // (1) The first opening and a later one, each in a fresh context.
+      const first = [];
+      const later = [];
+      for (let run = 0; run < 3; run++) {
+        const { context, page } = await homePage(browser, baseUrl);
+        first.push(Math.max(...(await openingGaps(page))));
+        later.push(Math.max(...(await openingGaps(page))));
+        await context.close();
+      }
+      const worstFirst = Math.max(...first);
+      const f = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+      console.log(
+        `chooser: longest frame gap of the first opening ${worstFirst.toFixed(0)} ms over 3 starts (${f(first)}), ` +
+          `of a later opening ${f(later)} ms (target <= ${FIRST_OPEN_GAP_TARGET_MS} ms: ` +
+          `${worstFirst <= FIRST_OPEN_GAP_TARGET_MS ? 'met' : 'NOT met'})`,
       );
-    // A headless browser keeps its one page visible, so the page is told it is hidden, as a
-    // browser tells a page in a background tab.
-    await page.evaluate(() => {
-      Object.defineProperty(Document.prototype, 'visibilityState', {
-        get: () => 'hidden',
-        configurable: true,
+      failed ||= worstFirst > FIRST_OPEN_GAP_TARGET_MS;
+
+      // (2) The idle home screen.
+      const { context, page } = await homePage(browser, baseUrl);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      if (profileFile) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const before = await taskSeconds(cdp);
+      const frames = await page.evaluate(
+        (ms) =>
+          new Promise((resolve) => {
+            let n = 0;
+            const end = performance.now() + ms;
+            const frame = (t) => {
+              n++;
+              if (t < end) requestAnimationFrame(frame);
+              else resolve(n);
+            };
+            requestAnimationFrame(frame);
+          }),
+        IDLE_MS,
+      );
+      const busy = ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
+      if (profileFile) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(profileFile, JSON.stringify(profile));
+      }
+      console.log(
+        `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s ` +
+          `(${frames} frames; target < ${IDLE_BUSY_TARGET * 100} %: ${busy < IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
+      );
+      failed ||= busy >= IDLE_BUSY_TARGET;
+
+      // (3) Hidden: another tab in front.
+      // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
+      const canvases = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
+            .map((canvas) => canvas.style.transform + canvas.width)
+            .join(';'),
+        );
+      // A headless browser keeps its one page visible, so the page is told it is hidden, as a
+      // browser tells a page in a background tab.
+      await page.evaluate(() => {
+        Object.defineProperty(Document.prototype, 'visibilityState', {
+          get: () => 'hidden',
+          configurable: true,
+        });
+        Object.defineProperty(Document.prototype, 'hidden', { get: () => true, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
       });
-      Object.defineProperty(Document.prototype, 'hidden', { get: () => true, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    });
-    const state = await page.evaluate(() => document.visibilityState);
-    const busyBefore = await taskSeconds(cdp);
-    const at0 = await canvases();
-    await page.waitForTimeout(2000);
-    const at1 = await canvases();
-    const hiddenBusy = ((await taskSeconds(cdp)) - busyBefore) / 2;
-    console.log(
-      `hidden home: the wave ${at0 === at1 ? 'did not move' : 'MOVED'} in 2 s, ` +
-        `main thread busy ${(hiddenBusy * 100).toFixed(1)} % (target: no drawing: ${at0 === at1 ? 'met' : 'NOT met'})`,
-    );
-    failed ||= at0 !== at1 || state !== 'hidden';
-    await context.close();
-  } finally {
-    await browser?.close();
-    stopServer(server);
-    rmSync(outDir, { recursive: true, force: true });
-  }
+      const state = await page.evaluate(() => document.visibilityState);
+      const busyBefore = await taskSeconds(cdp);
+      const at0 = await canvases();
+      await page.waitForTimeout(2000);
+      const at1 = await canvases();
+      const hiddenBusy = ((await taskSeconds(cdp)) - busyBefore) / 2;
+      console.log(
+        `hidden home: the wave ${at0 === at1 ? 'did not move' : 'MOVED'} in 2 s, ` +
+          `main thread busy ${(hiddenBusy * 100).toFixed(1)} % (target: no drawing: ${at0 === at1 ? 'met' : 'NOT met'})`,
+      );
+      failed ||= at0 !== at1 || state !== 'hidden';
+      await context.close();
+    }),
+  );
   process.exitCode = failed ? 1 : 0;
 }
 

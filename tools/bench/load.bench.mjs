@@ -3,12 +3,11 @@
 //     screen, the database engine (sqlite wasm and the worker that carries its JS) counted apart;
 // (2) the median of 5 cold loads (a fresh browser context each) from navigation to that first
 //     page, beside the same figure for a blank page served by the same server, and their ratio.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
-import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
+import { withBuiltApp } from '../lib/app_server.mjs';
+import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
 const RUNS = 5;
 const SIZE_TARGET_KB = 120;
@@ -88,65 +87,56 @@ async function coldLoad(browser, baseUrl, path) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-bench-'));
-  let server = null;
-  let browser = null;
-  try {
-    buildApp(outDir);
-    writeFileSync(join(outDir, 'bench-blank.html'), BLANK_PAGE);
-    const preview = await previewApp(outDir);
-    server = preview.server;
-    const { baseUrl } = preview;
-    browser = await launchBrowser();
+  await withBuiltApp(
+    'sorvane-bench-',
+    (baseUrl, outDir) =>
+      withBrowser(async (browser) => {
+        // A first load warms nothing that a cold load reuses (each context is fresh) but the server's
+        // own start-up, so it is not counted.
+        await coldLoad(browser, baseUrl, '/');
+        const app = [];
+        const appSettled = [];
+        const blank = [];
+        let fetched = [];
+        for (let i = 0; i < RUNS; i++) {
+          const run = await coldLoad(browser, baseUrl, '/');
+          app.push(run.ms);
+          appSettled.push(run.settledMs);
+          fetched = run.fetched;
+          blank.push((await coldLoad(browser, baseUrl, '/bench-blank.html')).ms);
+        }
 
-    // A first load warms nothing that a cold load reuses (each context is fresh) but the server's
-    // own start-up, so it is not counted.
-    await coldLoad(browser, baseUrl, '/');
-    const app = [];
-    const appSettled = [];
-    const blank = [];
-    let fetched = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await coldLoad(browser, baseUrl, '/');
-      app.push(run.ms);
-      appSettled.push(run.settledMs);
-      fetched = run.fetched;
-      blank.push((await coldLoad(browser, baseUrl, '/bench-blank.html')).ms);
-    }
-
-    let appBytes = 0;
-    let engineBytes = 0;
-    for (const path of fetched.sort()) {
-      const size = gzipSync(readFileSync(join(outDir, path))).length;
-      if (process.env.BENCH_VERBOSE)
-        console.log(`  ${path}: ${kb(size)} KB gzip${isEngine(path) ? ' (engine)' : ''}`);
-      if (isEngine(path)) engineBytes += size;
-      else if (!path.endsWith('.wasm')) appBytes += size;
-    }
-    const appMs = median(app);
-    const blankMs = median(blank);
-    const ratio = appMs / blankMs;
-    console.log(
-      `load size: ${kb(appBytes)} KB gzip of JavaScript and CSS before the first page ` +
-        `(target <= ${SIZE_TARGET_KB} KB${appBytes / 1024 <= SIZE_TARGET_KB ? ', met' : ', NOT met'}); ` +
-        `database engine apart: ${kb(engineBytes)} KB gzip`,
-    );
-    console.log(
-      `load time: median of ${RUNS} cold loads to the first page ${appMs.toFixed(0)} ms, ` +
-        `blank page ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
-        `(target <= ${RATIO_TARGET}${ratio <= RATIO_TARGET ? ', met' : ', NOT met'})`,
-    );
-    console.log(`  app runs (ms): ${app.map((v) => v.toFixed(0)).join(', ')}`);
-    console.log(
-      `  start screen gone, after the first page's slide-in (ms): median ${median(appSettled).toFixed(0)}; ` +
-        appSettled.map((v) => v.toFixed(0)).join(', '),
-    );
-    console.log(`  blank runs (ms): ${blank.map((v) => v.toFixed(0)).join(', ')}`);
-  } finally {
-    await browser?.close();
-    stopServer(server);
-    rmSync(outDir, { recursive: true, force: true });
-  }
+        let appBytes = 0;
+        let engineBytes = 0;
+        for (const path of fetched.sort()) {
+          const size = gzipSync(readFileSync(join(outDir, path))).length;
+          if (process.env.BENCH_VERBOSE)
+            console.log(`  ${path}: ${kb(size)} KB gzip${isEngine(path) ? ' (engine)' : ''}`);
+          if (isEngine(path)) engineBytes += size;
+          else if (!path.endsWith('.wasm')) appBytes += size;
+        }
+        const appMs = median(app);
+        const blankMs = median(blank);
+        const ratio = appMs / blankMs;
+        console.log(
+          `load size: ${kb(appBytes)} KB gzip of JavaScript and CSS before the first page ` +
+            `(target <= ${SIZE_TARGET_KB} KB${appBytes / 1024 <= SIZE_TARGET_KB ? ', met' : ', NOT met'}); ` +
+            `database engine apart: ${kb(engineBytes)} KB gzip`,
+        );
+        console.log(
+          `load time: median of ${RUNS} cold loads to the first page ${appMs.toFixed(0)} ms, ` +
+            `blank page ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
+            `(target <= ${RATIO_TARGET}${ratio <= RATIO_TARGET ? ', met' : ', NOT met'})`,
+        );
+        console.log(`  app runs (ms): ${app.map((v) => v.toFixed(0)).join(', ')}`);
+        console.log(
+          `  start screen gone, after the first page's slide-in (ms): median ${median(appSettled).toFixed(0)}; ` +
+            appSettled.map((v) => v.toFixed(0)).join(', '),
+        );
+        console.log(`  blank runs (ms): ${blank.map((v) => v.toFixed(0)).join(', ')}`);
+      }),
+    { beforeServe: (outDir) => writeFileSync(join(outDir, 'bench-blank.html'), BLANK_PAGE) },
+  );
 }
 
 main().catch((error) => {

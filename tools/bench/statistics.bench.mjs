@@ -9,11 +9,9 @@
 // includes when VITEST is set; the app itself ships without it.
 //
 //   node tools/bench/statistics.bench.mjs   (also run by `npm run bench`)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildApp, previewApp, stopServer } from '../lib/app_server.mjs';
-import { launchBrowser, phoneContext } from '../lib/chromium.mjs';
+import { withBuiltApp } from '../lib/app_server.mjs';
+import { seedPreferences } from '../lib/returning_user.mjs';
+import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
 const ROUNDS = 5;
 const TARGET_MS = { normal: 100, slowed: 250 };
@@ -99,10 +97,7 @@ async function round(page) {
 async function measure(browser, baseUrl, slowdown) {
   const context = await phoneContext(browser, baseUrl);
   try {
-    await context.addInitScript((entries) => {
-      if (localStorage.getItem('sorvane.pref.key_is_user_info_saved') !== null) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem('sorvane.pref.' + key, value);
-    }, PREFERENCES);
+    await seedPreferences(context, PREFERENCES);
     const seed = await context.newPage();
     await seed.goto('/e2e/fixtures/history.html');
     await seed.waitForFunction(() => globalThis.historySeed !== undefined);
@@ -158,23 +153,14 @@ function report(label, slowdown, { written, rounds }) {
 }
 
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), 'sorvane-stat-bench-'));
-  let server = null;
-  let browser = null;
-  try {
-    // The build includes the browser-test pages only when VITEST is set.
-    process.env.VITEST = 'true';
-    buildApp(outDir);
-    const preview = await previewApp(outDir);
-    server = preview.server;
-    browser = await launchBrowser();
-    report('normal speed', 1, await measure(browser, preview.baseUrl, 1));
-    report('4x CPU slowdown', 4, await measure(browser, preview.baseUrl, 4));
-  } finally {
-    await browser?.close();
-    stopServer(server);
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // The build includes the browser-test pages only when VITEST is set.
+  process.env.VITEST = 'true';
+  await withBuiltApp('sorvane-stat-bench-', (baseUrl) =>
+    withBrowser(async (browser) => {
+      report('normal speed', 1, await measure(browser, baseUrl, 1));
+      report('4x CPU slowdown', 4, await measure(browser, baseUrl, 4));
+    }),
+  );
 }
 
 main().catch((error) => {

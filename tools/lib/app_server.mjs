@@ -1,6 +1,9 @@
 // The built app on 127.0.0.1, for the browser tests and the load benchmark: a production build
 // into a folder of the caller's, served by `vite preview` on a free port.
 import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { freePort, waitForServer } from './chromium.mjs';
 
 /** Builds the app into `outDir` (emptied first). */
@@ -34,4 +37,24 @@ export async function previewApp(outDir) {
     throw error;
   }
   return { server, baseUrl };
+}
+
+/**
+ * Builds the app into a fresh folder named after `prefix`, serves it and hands `run` its address
+ * and the folder; then, whether `run` succeeded or not, stops the server and removes the folder.
+ * `beforeServe(outDir)` may add files to the build before it is served.
+ */
+export async function withBuiltApp(prefix, run, { beforeServe } = {}) {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  let server = null;
+  try {
+    buildApp(outDir);
+    beforeServe?.(outDir);
+    const preview = await previewApp(outDir);
+    server = preview.server;
+    return await run(preview.baseUrl, outDir);
+  } finally {
+    stopServer(server);
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -9,6 +9,7 @@ export const PHONE: {
 };
 export function chromiumPath(): string;
 export function launchBrowser(): Promise<Browser>;
+export function withBrowser<T>(run: (browser: Browser) => Promise<T>): Promise<T>;
 export function phoneContext(browser: Browser, baseURL: string, locale?: string): Promise<BrowserContext>;
 export function freePort(): Promise<number>;
 export function waitForServer(url: string, ms: number): Promise<void>;

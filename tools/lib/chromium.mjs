@@ -40,6 +40,16 @@ export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
 }
 
+/** Launches a browser for `run` and closes it afterwards, whether `run` succeeded or not. */
+export async function withBrowser(run) {
+  const browser = await launchBrowser();
+  try {
+    return await run(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** A fresh phone-sized context: empty cache and storage, portrait 390×844. */
 export function phoneContext(browser, baseURL, locale = 'en-US') {
   return browser.newContext({ ...PHONE, locale, baseURL });

@@ -13,3 +13,16 @@ export const RETURNING_USER = Object.freeze({
   key_cup_capacity: 'int:250',
   key_cup_capacity_unit: 'int:0',
 });
+
+/**
+ * Writes preferences before the app's first load in a Playwright browser context, once: a reload
+ * finds what the app itself stored since. The first key of the seed marks whether it has been
+ * written.
+ */
+export async function seedPreferences(context, seed) {
+  await context.addInitScript((entries) => {
+    const keys = Object.keys(entries);
+    if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
+    for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
+  }, seed);
+}

@@ -1,30 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SVStrings } from '../../res/sv_strings';
 import { StringsContext } from '../../res/strings_context';
 import { DrinkUnit } from '../base/enums';
-import { NavigatorHost, SimpleNavigator } from '../base/simple_navigator';
+import { NavigatorHost } from '../base/simple_navigator';
 import { Provider } from 'react-redux';
-import { advance, platform, renderPage, useFakeClock } from '../home/home_test_fixture';
+import { advance, platform, renderPage } from '../home/home_test_fixture';
 import { SexPage } from './sex_page';
 import { WeightPage } from './weight_page';
 import { CupCapacityPage } from './cup_capacity_page';
-import { loadLaterPages } from './load_later_pages';
+import { setUpGuideTests } from './guide_test_fixture';
 import { WakeUpTimePage } from './wake_up_time_page';
 
-// The later pages come in a chunk of their own; loaded here once, as the first page does.
-beforeAll(async () => {
-  await loadLaterPages();
-});
-
-beforeEach(() => {
-  useFakeClock(new Date(2026, 5, 10, 9, 0));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  SimpleNavigator.reset();
-  vi.useRealTimers();
-});
+setUpGuideTests();
 
 /** The stored preferences, by key, as values. */
 async function stored(): Promise<Record<string, unknown>> {

@@ -1,26 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DrinkUnit } from '../base/enums';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { ConsentPage } from '../consent/consent_page';
 import { advance, FILL_MS, platform, renderPage } from '../home/home_test_fixture';
-import { useFakeClock } from '../home/home_test_fixture';
-import { loadLaterPages } from './load_later_pages';
+import { setUpGuideTests } from './guide_test_fixture';
 import { WaterCalculationPage } from './water_calculation_page';
 
-// The later pages come in a chunk of their own; loaded here once, as the first page does.
-beforeAll(async () => {
-  await loadLaterPages();
-});
-
-beforeEach(() => {
-  useFakeClock(new Date(2026, 5, 10, 9, 0));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  SimpleNavigator.reset();
-  vi.useRealTimers();
-});
+setUpGuideTests();
 
 const events = () =>
   platform()

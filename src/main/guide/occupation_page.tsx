@@ -5,7 +5,8 @@ import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
 import { openNextStep, readStoredAnswer } from './guide_steps';
-import { buildSelectRow, type SelectItem } from './ui/select_row';
+import { occupationItems } from './ui/select_items';
+import { buildSelectRow } from './ui/select_row';
 import './guide_pages.css';
 
 /** The kind of work: 0 manual worker, 1 mental worker. */
@@ -21,21 +22,7 @@ export function OccupationPage(): ReactNode {
   };
 
   const _createOccupationSelector = (): ReactNode => {
-    const items: SelectItem<number>[] = [
-      {
-        value: 0,
-        selectedImage: 'assets/images/guide_manual_worker_selected.png',
-        unselectedImage: 'assets/images/guide_manual_worker_unselected.png',
-        label: strings.guideManualWorker,
-      },
-      {
-        value: 1,
-        selectedImage: 'assets/images/guide_mental_worker_selected.png',
-        unselectedImage: 'assets/images/guide_mental_worker_unselected.png',
-        label: strings.guideMentalWorker,
-      },
-    ];
-    return buildSelectRow(state.occupation, items, (value) => (state.occupation = value), {
+    return buildSelectRow(state.occupation, occupationItems(strings), (value) => (state.occupation = value), {
       labelledBy: titleId,
     });
   };

@@ -7,7 +7,8 @@ import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { loadLaterPages } from './load_later_pages';
-import { buildSelectRow, type SelectItem } from './ui/select_row';
+import { genderItems } from './ui/select_items';
+import { buildSelectRow } from './ui/select_row';
 import './guide_pages.css';
 
 /** The guide's first step: the user's sex. */
@@ -28,21 +29,9 @@ export function SexPage(): ReactNode {
   };
 
   const _createGenderSelector = (): ReactNode => {
-    const items: SelectItem<Gender>[] = [
-      {
-        value: Gender.MAN,
-        selectedImage: 'assets/images/guide_man_selected.png',
-        unselectedImage: 'assets/images/guide_man_unselected.png',
-        label: strings.guideMan,
-      },
-      {
-        value: Gender.WOMAN,
-        selectedImage: 'assets/images/guide_woman_selected.png',
-        unselectedImage: 'assets/images/guide_woman_unselected.png',
-        label: strings.guideWoman,
-      },
-    ];
-    return buildSelectRow(state.sex, items, (sex) => (state.sex = sex), { labelledBy: titleId });
+    return buildSelectRow(state.sex, genderItems(strings), (sex) => (state.sex = sex), {
+      labelledBy: titleId,
+    });
   };
 
   const saveData = (): void => {

@@ -12,7 +12,8 @@ import { roundHalfAwayFromZero } from '../../common/utils/data_converter';
 import { Log } from '../../config/log';
 import { GuideDataHelper } from '../../guide/data/guide_data_helper';
 import { FixedUnitPickerAdapter, UnitPickerAdapter } from '../../guide/ui/picker_adapters';
-import { buildSelectRow, type SelectItem } from '../../guide/ui/select_row';
+import { genderItems, occupationItems } from '../../guide/ui/select_items';
+import { buildSelectRow } from '../../guide/ui/select_row';
 import { DataHelper } from '../../home/util/home_page_data_helper';
 import type { _PersonalSettingsState } from './personal_settings_state';
 import { nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
@@ -40,36 +41,6 @@ export function showBottomSheet(
     </BottomSheetFrame>,
   );
 }
-
-const genderItems = (strings: SVStrings): SelectItem<number>[] => [
-  {
-    value: 0,
-    selectedImage: 'assets/images/guide_man_selected.png',
-    unselectedImage: 'assets/images/guide_man_unselected.png',
-    label: strings.guideMan,
-  },
-  {
-    value: 1,
-    selectedImage: 'assets/images/guide_woman_selected.png',
-    unselectedImage: 'assets/images/guide_woman_unselected.png',
-    label: strings.guideWoman,
-  },
-];
-
-const occupationItems = (strings: SVStrings): SelectItem<number>[] => [
-  {
-    value: 0,
-    selectedImage: 'assets/images/guide_manual_worker_selected.png',
-    unselectedImage: 'assets/images/guide_manual_worker_unselected.png',
-    label: strings.guideManualWorker,
-  },
-  {
-    value: 1,
-    selectedImage: 'assets/images/guide_mental_worker_selected.png',
-    unselectedImage: 'assets/images/guide_mental_worker_unselected.png',
-    label: strings.guideMentalWorker,
-  },
-];
 
 /**
  * The seven editors of the personal data rows, each built afresh from the section's values (or

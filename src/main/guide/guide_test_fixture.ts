@@ -1,0 +1,23 @@
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { SimpleNavigator } from '../base/simple_navigator';
+import { useFakeClock } from '../home/home_test_fixture';
+import { loadLaterPages } from './load_later_pages';
+
+/**
+ * The set-up of the guide's page tests: the later pages loaded once (they come in a chunk of
+ * their own, as the first page loads them), a fake clock at 10 June 2026, 09:00, for every test,
+ * the pages' console lines silenced, and an empty navigator after each test.
+ */
+export function setUpGuideTests(): void {
+  beforeAll(async () => {
+    await loadLaterPages();
+  });
+  beforeEach(() => {
+    useFakeClock(new Date(2026, 5, 10, 9, 0));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    SimpleNavigator.reset();
+    vi.useRealTimers();
+  });
+}

@@ -63,7 +63,14 @@ async function confirm(page: Page): Promise<void> {
 
 /** Presses `key` `times` times on the focused wheel `index` of the open sheet. */
 async function turn(page: Page, index: number, key: string, times = 1): Promise<void> {
-  await wheels(page).nth(index).focus();
+  // Under load the sheet may still be sliding in (and inert) here: focus until the wheel has it.
+  const wheel = wheels(page).nth(index);
+  await expect
+    .poll(async () => {
+      await wheel.focus();
+      return wheel.evaluate((element) => element === element.ownerDocument.activeElement);
+    })
+    .toBe(true);
   for (let i = 0; i < times; i++) await page.keyboard.press(key);
 }
 
@@ -121,7 +128,7 @@ describe('personal data', () => {
     expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('60 kg');
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
     await turn(page, 1, 'ArrowDown');
-    expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe('132 lbs');
+    await expect.poll(() => wheels(page).first().getAttribute('aria-valuetext')).toBe('132 lbs');
     await confirm(page);
     expect(await rowValue(page, 'Weight')).toBe('132 lbs');
     await expect.poll(() => rowValue(page, 'Intake Target')).not.toBe(target1);

@@ -76,7 +76,9 @@ function target(kg: number, man: boolean, manual: boolean, ml: boolean): number 
   return ml ? millilitres : millilitres / 29.574;
 }
 
-async function newUser(options: { locale?: string; width?: number; height?: number } = {}) {
+async function newUser(
+  options: { locale?: string; width?: number; height?: number; deviceScaleFactor?: number } = {},
+) {
   const context = await phoneContext(browser(), options);
   const page = await context.newPage();
   return { context, page, errors: collectErrors(page) };
@@ -293,6 +295,15 @@ describe('first run', () => {
     await page.screenshot({ path: '/tmp/sorvane-first-run-ar-notificationauthorize.png' });
     expect(await axe(page)).toEqual([]);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([1, 2, 3])('shows the option pictures 100 wide on a screen of ratio %i', async (ratio) => {
+    const { context, page } = await newUser({ deviceScaleFactor: ratio });
+    await page.goto('/');
+    await reach(page, '/guide/sex');
+    const picture = top(page).getByRole('radio', { name: 'Man', exact: true }).locator('img[data-shown]');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.width)).toBe(100);
     await context.close();
   });
 });

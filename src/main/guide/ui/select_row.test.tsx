@@ -21,8 +21,9 @@ const radio = (name: string) => screen.getByRole('radio', { name });
 const shownPicture = (name: string) =>
   radio(name)
     .querySelector('img[data-shown]')
-    ?.getAttribute('src')
-    ?.replace(/^.*\/assets/, 'assets');
+    ?.getAttribute('srcset')
+    ?.replace(/^.*\/assets/, 'assets')
+    .replace(/ 3x$/, '');
 
 describe('StatefulRow', () => {
   it('is a radio group that shows the chosen option with its selected picture', () => {

@@ -101,10 +101,13 @@ function _selectItem<T>(item: SelectItem<T>, checked: boolean): ReactNode {
   );
 }
 
-/** The option pictures are drawn for screens of ratio 3: shown at a third of their pixel size. */
+/**
+ * The option pictures are drawn for screens of ratio 3: shown at a third of their pixel size on
+ * every screen. The picture is given as a 3x candidate only: a `src` beside it would count as the
+ * 1x candidate, and a screen of ratio 1 would show it three times too large.
+ */
 function OptionPicture({ path, shown }: { path: string; shown: boolean }): ReactNode {
-  const url = assetUrl(path);
-  return <img src={url} srcSet={`${url} 3x`} alt="" draggable={false} data-shown={shown || undefined} />;
+  return <img srcSet={`${assetUrl(path)} 3x`} alt="" draggable={false} data-shown={shown || undefined} />;
 }
 
 /** A new option row; `current` is shown as chosen, each tap is told to `cb`. */

@@ -35,7 +35,8 @@ async function returningUser(options: PhoneOptions = {}, seed = {}): Promise<Bro
 
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('home-page').waitFor();
+  // Attached, not visible: without the permission its page may already cover the home screen.
+  await page.getByTestId('home-page').waitFor({ state: 'attached' });
   // Without the permission the home screen opens its permission page over itself first.
   await page.waitForTimeout(500);
   if (page.url().includes('notificationauthorize')) {
@@ -290,6 +291,7 @@ describe('other settings', () => {
     // The home screen below follows.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('home-last').textContent()).toContain('Letztes');
     await page.getByRole('button', { name: 'Einstellungen' }).click();
     await page.getByTestId('setting-page').waitFor();

@@ -22,6 +22,8 @@ async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();
   await page.waitForURL('**/home');
+  // The chooser comes in a chunk of its own, loaded once the home screen is shown.
+  await page.getByTestId('chooser').waitFor({ state: 'attached' });
 }
 
 const completion = (page: Page) =>

@@ -1,4 +1,4 @@
 import { pageChunk } from './page_chunk';
 
-/** The statistics and settings screens; the home screen starts loading them once shown. */
+/** The statistics, settings and drink result screens; the home screen starts loading them once shown. */
 export const pagesOverHome = pageChunk(() => import('./pages_over_home'));

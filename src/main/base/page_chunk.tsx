@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 
 /** Pages that load as a chunk of their own, out of the start's way. */
 export interface PageChunk<M> {
@@ -32,4 +32,41 @@ export function pageChunk<M extends object>(importChunk: () => Promise<M>): Page
     return ChunkPage as unknown as M[K];
   }
   return { load, page };
+}
+
+/** A component that loads as a chunk of its own and stays out of the page until it is in. */
+export interface ComponentChunk<M> {
+  /** Loads the chunk (once; later calls share the load, and a failed load may be tried again). */
+  load(): Promise<M>;
+  /**
+   * A component of the chunk. It renders nothing until the chunk is in and then itself, without
+   * suspense, so the page around it never waits; it does not start the load.
+   */
+  component<K extends keyof M>(name: K): M[K];
+}
+
+export function componentChunk<M extends object>(importChunk: () => Promise<M>): ComponentChunk<M> {
+  let loaded: M | null = null;
+  const listeners = new Set<() => void>();
+  const { load } = pageChunk(() =>
+    importChunk().then((components) => {
+      loaded = components;
+      for (const listener of listeners) listener();
+      return components;
+    }),
+  );
+  const subscribe = (listener: () => void): (() => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const current = (): M | null => loaded;
+  function component<K extends keyof M>(name: K): M[K] {
+    function ChunkComponent(props: object): ReactNode {
+      const Component = useSyncExternalStore(subscribe, current, current)?.[name] as
+        ComponentType<object> | undefined;
+      return Component ? <Component {...props} /> : null;
+    }
+    return ChunkComponent as unknown as M[K];
+  }
+  return { load, component };
 }

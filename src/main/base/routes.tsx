@@ -1,6 +1,5 @@
 import { laterPage } from '../guide/load_later_pages';
 import { SexPage } from '../guide/sex_page';
-import { DrinkWaterResultPage } from '../home/drink_water_result_page';
 import { HomePage } from '../home/home_page';
 import { SplashPage } from '../splash/splash_page';
 import { pagesOverHome } from './load_pages_over_home';
@@ -10,6 +9,7 @@ import { queryFlag } from './router';
 const SettingPage = pagesOverHome.page('SettingPage');
 const UserExperience = pagesOverHome.page('UserExperience');
 const DrinkStatPage = pagesOverHome.page('DrinkStatPage');
+const DrinkWaterResultPage = pagesOverHome.page('DrinkWaterResultPage');
 const ConsentPage = laterPage('ConsentPage');
 const WeightPage = laterPage('WeightPage');
 const OccupationPage = laterPage('OccupationPage');

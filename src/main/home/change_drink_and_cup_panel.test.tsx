@@ -1,31 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DrinkUnit } from '../base/enums';
-import { SimpleNavigator } from '../base/simple_navigator';
 import type { DrinkWaterAction } from '../common/store/actions';
 import { ML_PER_FL_OZ } from '../common/utils/data_converter';
 import { HomePage } from './home_page';
-import {
-  advance,
-  platform,
-  rememberScrollOffsets,
-  renderPage,
-  useFakeClock,
-  type HomeHarness,
-} from './home_test_fixture';
+import { advance, platform, renderPage, setUpChooserTests, type HomeHarness } from './home_test_fixture';
 
-let restoreScroll: () => void;
-
-beforeEach(() => {
-  useFakeClock(new Date(2026, 2, 4, 10, 0, 0));
-  restoreScroll = rememberScrollOffsets();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  restoreScroll();
-  SimpleNavigator.reset();
-  vi.useRealTimers();
-});
+setUpChooserTests(new Date(2026, 2, 4, 10, 0, 0));
 
 const panel = () => screen.getByTestId('chooser');
 const status = () => panel().getAttribute('data-status');

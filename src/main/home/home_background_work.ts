@@ -13,6 +13,7 @@ import { SimpleNavigator } from '../base/simple_navigator';
 import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
 import { homeTick, notificationAuthorizePath } from './home_values';
+import { chooserPanel } from './load_chooser_panel';
 
 /** Period of the timer that notices a new day and keeps the next drink time fresh. */
 export const TICK_PERIOD_MS = 3000;
@@ -72,8 +73,10 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
     return stop;
   }, [store]);
 
-  // After the first frame: the screens this one opens load ahead, so a tap opens them at once.
+  // After the first frame: the chooser and the screens this one opens load ahead, so a tap
+  // opens them at once.
   useEffect(() => {
+    unawaited(chooserPanel.load());
     unawaited(pagesOverHome.load());
   }, []);
 }

@@ -11,9 +11,10 @@ import { Log } from '../config/log';
 import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BottomFunctionArea } from './bottom_function_area';
-import { ChangeDrinkAndCupPanel, type ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
+import type { ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
 import { useHomeBackgroundWork } from './home_background_work';
 import { completionRatio } from './home_values';
+import { ChangeDrinkAndCupPanel, chooserPanel } from './load_chooser_panel';
 import { WaterDrinkInfoPanel } from './water_drink_info_panel';
 import { _gotoDrinkResultPage, WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
@@ -70,6 +71,15 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
   const store = useSVStore();
   const [heightController] = useState(() => new WaterHeightController());
   const chooser = useRef<ChangeDrinkAndCupHandle | null>(null);
+  // A tap on the change-cup icon before the chooser's chunk is in: the panel opens once it is.
+  const pendingOpen = useRef<Parameters<ChangeDrinkAndCupHandle['showChangeDrinkAndCupPage']> | null>(null);
+  const setChooser = useCallback((handle: ChangeDrinkAndCupHandle | null) => {
+    chooser.current = handle;
+    const pending = pendingOpen.current;
+    if (!handle || !pending) return;
+    pendingOpen.current = null;
+    handle.showChangeDrinkAndCupPage(...pending);
+  }, []);
   // The slice of the last build: two taps before a rebuild both test the same state.
   const waterDrinkState = useSVSelector((s) => s.waterDrinkState);
 
@@ -105,7 +115,12 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
         const isML = await SVConfig.isLastUnitML();
         const beverageIndex = await SVConfig.getLastBeverageIndex();
         const volumeIndex = await SVConfig.getLastDrinkVolumeIndex();
-        chooser.current?.showChangeDrinkAndCupPage(beverageIndex, volumeIndex, isML);
+        if (chooser.current) chooser.current.showChangeDrinkAndCupPage(beverageIndex, volumeIndex, isML);
+        else {
+          pendingOpen.current = [beverageIndex, volumeIndex, isML];
+          // Normally under way since the first frame; this tries again after a failed load.
+          await chooserPanel.load();
+        }
       })(),
     );
   };
@@ -124,7 +139,7 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
         <WaveProgressBarArea heightController={heightController} />
         <BottomFunctionArea onDrink={onDrink} onChangeCup={onChangeCup} />
         <ChangeDrinkAndCupPanel
-          ref={chooser}
+          ref={setChooser}
           recordDrink={recordDrink}
           contentHeight={Math.max(0, screenHeight - 100)}
         />

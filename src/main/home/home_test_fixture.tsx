@@ -3,7 +3,7 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { getPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
@@ -22,6 +22,7 @@ import { WaterDrinkState, type WaterDrinkStateFields } from '../common/store/sta
 import { createSVStore, type SVStore } from '../common/store/store';
 import { SVPreference } from '../config/sorvane_preference';
 import { setBackKeyHistory } from './back_key_guard';
+import { chooserPanel } from './load_chooser_panel';
 
 export const platform = (): MemoryPlatform => getPlatform() as MemoryPlatform;
 
@@ -82,8 +83,16 @@ export async function renderPage(
   {
     strict = false,
     reminders = {},
-  }: { strict?: boolean; reminders?: Partial<SettingPersonalStateFields> } = {},
+    chooserLoaded = true,
+  }: {
+    strict?: boolean;
+    reminders?: Partial<SettingPersonalStateFields>;
+    /** False: the chooser's chunk is not in yet when the page is built (the home screen loads it). */
+    chooserLoaded?: boolean;
+  } = {},
 ): Promise<HomeHarness> {
+  // As in the app a moment after the home screen's first frame.
+  if (chooserLoaded) await chooserPanel.load();
   // jsdom has no 2D canvas; the painters are not what these tests look at.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   const state = await stateWith(drink, reminders);
@@ -136,4 +145,22 @@ export function rememberScrollOffsets(): () => void {
   return () => {
     if (original) Object.defineProperty(Element.prototype, 'scrollLeft', original);
   };
+}
+
+/**
+ * The chooser tests' setting, before each test: the fake clock at `now`, remembered scroll
+ * offsets and a quiet log; all undone after it, with the page stack emptied.
+ */
+export function setUpChooserTests(now: Date): void {
+  let restoreScroll = (): void => undefined;
+  beforeEach(() => {
+    useFakeClock(now);
+    restoreScroll = rememberScrollOffsets();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    restoreScroll();
+    SimpleNavigator.reset();
+    vi.useRealTimers();
+  });
 }

@@ -551,3 +551,25 @@ describe('permission changes keep the stored switch and the slice in agreement',
     expect(pending().length).toBe(28);
   });
 });
+
+// Without the permission nothing is shown, but reminders still laid out would fire once the
+// site is allowed again, with the switch off. Turning reminders off cancels them also then.
+describe('the permission withdrawn in the site settings', () => {
+  it.each<{ name: string; found: SVAction }>([
+    { name: 'the reminder switch finds it gone', found: ReminderOptionAction({ isOpen: false }) },
+    { name: 'a permission check finds it gone', found: PermissionChangeAction() },
+  ])(
+    '$name: the switch goes off, nothing stays laid out, nothing fires after a new grant',
+    async ({ found }) => {
+      const { store, pref, slice } = await harness({ now: '2026-06-10T12:00' });
+      await dispatch(store, ReminderOptionAction({ isOpen: true }));
+      expect(pending().length).toBe(25);
+      platform.notificationPermission.set('denied');
+      await dispatch(store, found);
+      expect([slice().isReminderOpen, pref.reminderOption]).toEqual([false, false]);
+      expect(pending()).toEqual([]);
+      platform.notificationPermission.set('granted');
+      expect(platform.notifications.fireDue(new Date(2026, 5, 12))).toEqual([]);
+    },
+  );
+});

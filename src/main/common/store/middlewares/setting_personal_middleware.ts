@@ -137,8 +137,14 @@ export class SettingPersonalMiddleware implements SVMiddleware {
       // stored otherwise would disagree with it at the next start.
       if ((this.pref.reminderOption ?? false) !== open) unawaited(this.pref.setReminderOption(open));
     }
-    if (!granted) return;
     const manager = LocalNotificationManager.instance();
+    if (!granted) {
+      // Switched off because the permission was withdrawn in the site settings: what was laid
+      // out must go as well (a page can always cancel its own timers), or it would fire again
+      // once the site is allowed again without the switch being touched.
+      if (store.getState().settingPersonalState.isReminderOpen !== true) manager.clearAllNotification();
+      return;
+    }
     manager.clearAllNotification();
     if (store.getState().settingPersonalState.isReminderOpen === true) {
       unawaited(this._updateTodayNotification(store, false));

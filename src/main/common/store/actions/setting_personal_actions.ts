@@ -119,8 +119,20 @@ export function ReminderIntervalAction(o: { interval?: number | null } = {}): Re
   return { type: 'ReminderIntervalAction', interval: o.interval ?? null };
 }
 
+/**
+ * The wall clock or the time zone moved while the app was open: the reminders laid out stand on
+ * instants worked out for the old local time.
+ */
+export interface ClockChangeAction {
+  readonly type: 'ClockChangeAction';
+}
+export function ClockChangeAction(): ClockChangeAction {
+  return { type: 'ClockChangeAction' };
+}
+
 export type SettingPersonalAction =
   | UpdateTomorrowNotifAction
+  | ClockChangeAction
   | NextDrinkTimeAction
   | NotificationLangAction
   | BedTimeAction

@@ -25,6 +25,8 @@ type RescheduleAction =
   | BedTimeAction
   | WakeupTimeAction
   | PermissionChangeAction
+  | { type: 'ResetAlreadyVolumeAction' }
+  | { type: 'ClockChangeAction' }
   | { type: 'ReminderSoundAction' }
   | { type: 'ReminderOptionAction' }
   | { type: 'ReminderIntervalAction' };
@@ -57,6 +59,14 @@ export class SettingPersonalMiddleware implements SVMiddleware {
         this.title = action.title;
         this.body = action.body;
         next(action);
+        return;
+      case 'ResetAlreadyVolumeAction':
+      case 'ClockChangeAction':
+        // A new day (the drinking middleware has set today's total), or the clock or the zone
+        // moved: what stands laid out as tomorrow's is now today's, or falls at other local times.
+        // Both days are laid out again from the settings, so no moment is laid out twice.
+        next(action);
+        unawaited(this._updateNotification(store, action));
         return;
       case 'BedTimeAction':
       case 'WakeupTimeAction':

@@ -2,10 +2,12 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { getPlatform } from '../../platform';
 import {
   CheckNextDrinkTimeAction,
+  ClockChangeAction,
   ResetAlreadyVolumeAction,
   UpdateTomorrowNotifAction,
 } from '../common/store/actions';
 import { useSVStore } from '../common/store/hooks';
+import { LocalNotificationManager } from '../common/utils/local_notification_manager';
 import type { SVStore } from '../common/store/store';
 import { Log } from '../config/log';
 import { pagesOverHome } from '../base/load_pages_over_home';
@@ -45,8 +47,8 @@ export function startTickTimer(store: Pick<SVStore, 'dispatch'>): () => void {
 /**
  * The home screen's background work: at creation the permission prompt and the show event, once
  * per screen the request for tomorrow's reminders, the load of the screens it opens, and the
- * 3-second timer for as long as the
- * screen exists (it keeps ticking while other pages cover it). Refs keep React's development
+ * 3-second timer and the watch on the wall clock and the time zone for as long as the screen
+ * exists (it keeps ticking while other pages cover it). Refs keep React's development
  * double run of effects from repeating the one-time work; the timer itself is stopped and started
  * again by that double run, which leaves exactly one running. Layout effects, because this work
  * belongs to the screen's creation and so comes before anything its parts do once they are shown
@@ -72,6 +74,12 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
     }
     return stop;
   }, [store]);
+
+  // The reminders follow a wall clock that is set, or a new time zone, while the app is open.
+  useLayoutEffect(
+    () => LocalNotificationManager.instance().onTimeChange(() => store.dispatch(ClockChangeAction())),
+    [store],
+  );
 
   // After the first frame: the chooser and the screens this one opens load ahead, so a tap
   // opens them at once.

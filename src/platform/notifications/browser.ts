@@ -1,7 +1,8 @@
 /**
  * Local notifications of the web build. A browser has no alarm service for pages: pending
  * reminders are kept in localStorage and armed as timers while a page of the app is open, and
- * re-armed at every start and whenever the page becomes visible. A due reminder is shown by the
+ * re-armed at every start, whenever the page becomes visible and when the wall clock was set or
+ * the time zone changed (a timer's delay is fixed when it is armed). A due reminder is shown by the
  * service worker (`showNotification`, payload in its data), so a tap focuses the open app, or
  * opens it, and reaches the tap handler (or, for a freshly opened app, the launch details).
  * What it cannot do: fire while no page of the app is open (a reminder whose time passed then is
@@ -10,6 +11,7 @@
  * arm the same reminders; a reminder is shown once because the first tab to fire it removes it
  * from the stored list, and a duplicate would replace it (same tag).
  */
+import { ClockWatch } from './clock_watch';
 import { notificationFields, sortPending, type NotificationFields } from './content';
 import { LAUNCH_PARAM, TAP_MESSAGE, notificationTag, type TapMessage } from './protocol';
 import type {
@@ -26,6 +28,8 @@ const LATE_GRACE_MS = 60_000;
 /** setTimeout cannot wait longer than this; longer waits are re-armed in steps. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 const ICON = '/assets/icons/icon-192.png';
+/** How often the clock is looked at for a change of the wall clock or the time zone. */
+const CLOCK_CHECK_MS = 10_000;
 
 interface Stored extends NotificationFields {
   /** Due time, milliseconds since the epoch. */
@@ -80,6 +84,8 @@ export class BrowserNotifications implements LocalNotifications {
   private readonly launch: LaunchDetails;
   /** Showing and closing run one after the other, in the order asked (a cancel then a show of one id). */
   private work: Promise<void> = Promise.resolve();
+  private readonly clock = new ClockWatch();
+  private readonly timeListeners = new Set<() => void>();
 
   constructor() {
     this.launch = takeLaunchDetails();
@@ -88,9 +94,17 @@ export class BrowserNotifications implements LocalNotifications {
     });
     navigator.serviceWorker?.startMessages();
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') this.rearm();
+      if (document.visibilityState === 'visible' && !this.checkClock()) this.rearm();
     });
+    setInterval(() => this.checkClock(), CLOCK_CHECK_MS);
     this.rearm();
+  }
+
+  onTimeChange(listener: () => void): () => void {
+    this.timeListeners.add(listener);
+    return () => {
+      this.timeListeners.delete(listener);
+    };
   }
 
   async initialize(onTap: NotificationTapHandler): Promise<boolean> {
@@ -167,6 +181,17 @@ export class BrowserNotifications implements LocalNotifications {
     for (const entry of kept) this.arm(entry);
   }
 
+  /**
+   * When the wall clock was set or the zone changed since the last look: re-arms every pending
+   * reminder on its instant (one long past is dropped, as at a start) and tells the listeners.
+   */
+  private checkClock(): boolean {
+    if (!this.clock.moved()) return false;
+    this.rearm();
+    for (const listener of [...this.timeListeners]) listener();
+    return true;
+  }
+
   private arm(entry: Stored): void {
     const old = this.timers.get(entry.id);
     if (old !== undefined) clearTimeout(old);
@@ -174,6 +199,8 @@ export class BrowserNotifications implements LocalNotifications {
     const timer = setTimeout(
       () => {
         this.timers.delete(entry.id);
+        // A timer far from its due time: the clock was set; everything is armed anew.
+        if (this.checkClock()) return;
         if (entry.at > Date.now()) this.arm(entry);
         else this.fire(entry);
       },

@@ -1,8 +1,10 @@
 /**
  * Local notifications for tests. Nothing fires by itself: a test moves time with vitest's fake
- * clock and calls `fireDue()`, taps with `tap()`, and sets the launch details with `launchFrom()`.
+ * clock and calls `fireDue()`, taps with `tap()`, sets the launch details with `launchFrom()`, and
+ * has the clock looked at with `checkClock()` after setting it or the zone (TZ).
  * Every request is applied the moment it is made, so `requests` shows the order of issue.
  */
+import { ClockWatch } from './clock_watch';
 import { notificationFields, sortPending, type NotificationFields } from './content';
 import type {
   LaunchDetails,
@@ -38,6 +40,9 @@ export class MemoryNotifications implements LocalNotifications {
   failNext: unknown = null;
   private readonly pending = new Map<number, Scheduled>();
   private onTap: NotificationTapHandler | null = null;
+  private readonly timeListeners = new Set<() => void>();
+  /** Watches from the first listener on, so a test sets its clock before. */
+  private clock: ClockWatch | null = null;
   private launch: LaunchDetails = { didNotificationLaunchApp: false, payload: null };
 
   initialize(onTap: NotificationTapHandler): Promise<boolean> {
@@ -84,7 +89,22 @@ export class MemoryNotifications implements LocalNotifications {
     return Promise.resolve({ ...this.launch });
   }
 
+  onTimeChange(listener: () => void): () => void {
+    this.clock ??= new ClockWatch();
+    this.timeListeners.add(listener);
+    return () => {
+      this.timeListeners.delete(listener);
+    };
+  }
+
   // ---- test controls ----
+
+  /** Looks at the clock, as the browser does every few seconds; tells the listeners when it moved. */
+  checkClock(): boolean {
+    if (this.clock === null || !this.clock.moved()) return false;
+    for (const listener of [...this.timeListeners]) listener();
+    return true;
+  }
 
   /** The pending ones, synchronously, ordered by due time then id. */
   pendingList(): PendingNotification[] {

@@ -63,3 +63,40 @@ describe('browser notifications (storage and timing)', () => {
     expect(await n.pendingNotificationRequests()).toEqual([]);
   });
 });
+
+describe('the watch on the wall clock and the time zone', () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Europe/Berlin';
+    vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'setInterval'] });
+    vi.setSystemTime(at(12, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    process.env.TZ = zone;
+  });
+
+  it.each<{ name: string; change: () => void; moved: boolean }>([
+    { name: 'time passing', change: () => vi.advanceTimersByTime(10 * 60_000), moved: false },
+    { name: 'the clock set 30 s forward', change: () => vi.setSystemTime(Date.now() + 30_000), moved: false },
+    {
+      name: 'the clock set 5 h forward',
+      change: () => vi.setSystemTime(Date.now() + 5 * 3_600_000),
+      moved: true,
+    },
+    {
+      name: 'the clock set 2 h back',
+      change: () => vi.setSystemTime(Date.now() - 2 * 3_600_000),
+      moved: true,
+    },
+    { name: 'Berlin to New York', change: () => (process.env.TZ = 'America/New_York'), moved: true },
+  ])('$name: moved $moved', ({ change, moved }) => {
+    const n = new MemoryNotifications();
+    const heard: number[] = [];
+    n.onTimeChange(() => heard.push(Date.now()));
+    change();
+    expect([n.checkClock(), heard.length]).toEqual([moved, moved ? 1 : 0]);
+    // Measured from the last look: nothing more to tell.
+    expect(n.checkClock()).toBe(false);
+  });
+});

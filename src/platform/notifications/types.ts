@@ -46,4 +46,10 @@ export interface LocalNotifications {
   pendingNotificationRequests(): Promise<PendingNotification[]>;
   /** Whether a tap on a notification opened this run of the app, and that notification's payload. */
   getNotificationAppLaunchDetails(): Promise<LaunchDetails>;
+  /**
+   * Calls `listener` when the wall clock was set or the time zone changed while the app is open.
+   * The pending ones are re-armed first, each on its instant, which may now fall at another local
+   * time than it was laid out for. Returns the function that stops the calls.
+   */
+  onTimeChange(listener: () => void): () => void;
 }

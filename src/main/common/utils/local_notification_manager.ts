@@ -262,6 +262,14 @@ export class LocalNotificationManager {
     unawaited(this.plugin().cancelAll());
   }
 
+  /**
+   * Calls `listener` when the wall clock was set or the time zone changed: the reminders laid out
+   * before stand on instants worked out for the old local time. Returns the function that stops it.
+   */
+  onTimeChange(listener: () => void): () => void {
+    return this.plugin().onTimeChange(listener);
+  }
+
   /** Whether a tapped notification started this run of the app, and its payload. */
   getNotificationAppLaunchDetails(): Promise<LaunchDetails> {
     return this.plugin().getNotificationAppLaunchDetails();

@@ -273,6 +273,8 @@ describe('reminders', () => {
     await context.clearPermissions();
     await expect.poll(() => option.getAttribute('aria-checked')).toBe('false');
     await expect.poll(() => pref(page, 'key_reminder_option')).toBe('bool:false');
+    // Nothing stays laid out to fire once the site is allowed again, the switch untouched.
+    await expect.poll(async () => (await reminders(page)).length).toBe(0);
     await context.close();
   });
 });

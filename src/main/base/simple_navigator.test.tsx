@@ -6,7 +6,7 @@ import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
 import { MemoryHistory } from './navigator_history';
 import { queryFlag, RouteNotFoundError, Router } from './router';
-import { defineRoutes } from './routes';
+import { defineRoutes } from '../routes';
 import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
 
 let platform: MemoryPlatform;

@@ -69,6 +69,14 @@ export class SimpleNavigator {
   }
 
   /**
+   * Starts loading the page of `path` ahead, so that opening it later does not wait: screens warm
+   * the pages they open through the route table instead of importing them. Resolves once it is in.
+   */
+  static async preload(path: string): Promise<void> {
+    await SimpleNavigator._getRouter().preload(path);
+  }
+
+  /**
    * Opens a page that has no route (the web page screen, a sheet), on top of the current page.
    * `opaque: false` makes it a modal entry that lets the page below show through.
    */

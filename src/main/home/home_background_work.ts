@@ -8,7 +8,6 @@ import {
 import { useSVStore } from '../common/store/hooks';
 import type { SVStore } from '../common/store/store';
 import { Log } from '../config/log';
-import { pagesOverHome } from '../base/load_pages_over_home';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
@@ -77,6 +76,6 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
   // opens them at once.
   useEffect(() => {
     unawaited(chooserPanel.load());
-    unawaited(pagesOverHome.load());
+    unawaited(SimpleNavigator.preload('/home/drinkstat'));
   }, []);
 }

@@ -187,9 +187,9 @@ describe('SimpleNavigator', () => {
   it.each([
     ['other', undefined, 'sv-page--enter-slide', 250],
     ['android', undefined, 'sv-page--enter-slide', 250],
-    ['ios', undefined, 'sv-page--enter-cupertino', 400],
-    ['android', TransitionType.cupertino, 'sv-page--enter-cupertino', 400],
-    ['ios', TransitionType.inFromRight, 'sv-page--enter-slide', 250],
+    ['ios', undefined, 'sv-page--enter-ios-slide', 400],
+    ['android', TransitionType.iosSlide, 'sv-page--enter-ios-slide', 400],
+    ['ios', TransitionType.slideFromRight, 'sv-page--enter-slide', 250],
   ] as const)(
     'on %s with transition %s the page enters with %s for %i ms',
     async (os, transition, cls, ms) => {

@@ -16,7 +16,7 @@ import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
 import { browserHistory, type HistoryPort } from './navigator_history';
 import {
-  CUPERTINO_DURATION_MS,
+  IOS_SLIDE_DURATION_MS,
   PageStack,
   TransitionType,
   type PageEntry,
@@ -169,14 +169,14 @@ export class SimpleNavigator {
     const transition =
       requested === TransitionType.native
         ? getPlatform().platformInfo.isIOS
-          ? TransitionType.cupertino
-          : TransitionType.inFromRight
+          ? TransitionType.iosSlide
+          : TransitionType.slideFromRight
         : requested;
     const durationMs =
       transition === TransitionType.none
         ? 0
-        : transition === TransitionType.cupertino
-          ? CUPERTINO_DURATION_MS
+        : transition === TransitionType.iosSlide
+          ? IOS_SLIDE_DURATION_MS
           : (options.transitionDuration ?? DEFAULT_TRANSITION_MS);
     const mode = options.clearStack ? 'clear' : options.replace ? 'replace' : 'push';
     const history = SimpleNavigator._historySync();
@@ -216,8 +216,8 @@ export function useCurrentPage(): CurrentPage | null {
 }
 
 const kindName: Partial<Record<TransitionType, string>> = {
-  [TransitionType.inFromRight]: 'slide',
-  [TransitionType.cupertino]: 'cupertino',
+  [TransitionType.slideFromRight]: 'slide',
+  [TransitionType.iosSlide]: 'ios-slide',
   [TransitionType.fadeIn]: 'fade',
 };
 
@@ -228,8 +228,8 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   if (kind && entry.phase === 'entering') classes.push(`sv-page--enter-${kind}`);
   if (kind && entry.phase === 'exiting') classes.push(`sv-page--exit-${kind}`);
   // The iOS-style slide moves the page below along with the one entering or leaving above it.
-  if (above?.transition === TransitionType.cupertino && above.phase !== 'shown') {
-    classes.push(`sv-page--under-${above.phase === 'entering' ? 'enter' : 'exit'}-cupertino`);
+  if (above?.transition === TransitionType.iosSlide && above.phase !== 'shown') {
+    classes.push(`sv-page--under-${above.phase === 'entering' ? 'enter' : 'exit'}-ios-slide`);
   }
   return classes.join(' ');
 }

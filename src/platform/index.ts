@@ -61,7 +61,6 @@ export type * from './preferences/types';
 export type * from './sim_country/types';
 export type * from './toast/types';
 export type * from './web_view/types';
-export { PreferenceTypeError } from './preferences/types';
 export { ConflictAlgorithm, DatabaseError } from './databases/types';
 export {
   MissingPluginException,

@@ -33,7 +33,7 @@ export class HistorySync {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly port: HistoryPort,
+    readonly port: HistoryPort,
     /** The user went back to the entry at `depth`: close the pages above that position. */
     private readonly onUserBack: (depth: number) => void,
     private readonly onError: (error: unknown) => void,

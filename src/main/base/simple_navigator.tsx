@@ -148,6 +148,11 @@ export class SimpleNavigator {
     return SimpleNavigator._router;
   }
 
+  /** The session history the page stack follows: the browser's unless another is attached. */
+  static history(): HistoryPort | null {
+    return SimpleNavigator._historySync()?.port ?? null;
+  }
+
   /** Links the stack to the browser history, unless a history is linked already. */
   static linkHistory(): void {
     SimpleNavigator._historySync();

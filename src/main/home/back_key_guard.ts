@@ -1,4 +1,4 @@
-import { browserHistory, type HistoryPort } from '../base/navigator_history';
+import type { HistoryPort } from '../base/navigator_history';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { unawaited } from '../utils/unawaited';
 
@@ -11,18 +11,8 @@ function isGuard(state: unknown): boolean {
   );
 }
 
-let sharedPort: HistoryPort | null = null;
-
-/** The session history the guard works on: the browser's, unless a test gave another. */
-function historyPort(): HistoryPort | null {
-  if (sharedPort === null && typeof globalThis.history !== 'undefined') sharedPort = browserHistory();
-  return sharedPort;
-}
-
-/** Makes the guard use `port` (tests give the memory history they also attach to the navigator). */
-export function setBackKeyHistory(port: HistoryPort | null): void {
-  sharedPort = port;
-}
+/** The guard works on the session history that the navigator follows. */
+const historyPort = (): HistoryPort | null => SimpleNavigator.history();
 
 /**
  * The phone's back key for a panel shown inside the home screen. On the web that key is the

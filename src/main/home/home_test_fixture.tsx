@@ -21,7 +21,6 @@ import { SVState } from '../common/store/state/sv_state';
 import { WaterDrinkState, type WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { createSVStore, type SVStore } from '../common/store/store';
 import { SVPreference } from '../config/sorvane_preference';
-import { setBackKeyHistory } from './back_key_guard';
 import { chooserPanel } from './load_chooser_panel';
 
 export const platform = (): MemoryPlatform => getPlatform() as MemoryPlatform;
@@ -107,7 +106,6 @@ export async function renderPage(
   const history = new MemoryHistory('/home');
   SimpleNavigator.reset();
   SimpleNavigator.attachHistory(history);
-  setBackKeyHistory(history);
   const tree = (
     <Provider store={store}>
       <StringsContext value={strings}>

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform';
+import { PreferenceKeys as Keys, readKey, writeKey } from './preference_keys';
 
 /**
  * Synchronous access to the reminder settings over the preference store opened at start-up. Reads
@@ -10,48 +11,48 @@ export class SVPreference {
 
   /** Reminders are on. */
   get reminderOption(): boolean | null {
-    return this.preferences.getBool('key_reminder_option');
+    return readKey(this.preferences, Keys.reminderOption);
   }
   setReminderOption(value: boolean): Promise<boolean> {
-    return this.preferences.setBool('key_reminder_option', value);
+    return writeKey(this.preferences, Keys.reminderOption, value);
   }
 
   /** Minutes between two reminders. */
   get reminderInterval(): number | null {
-    return this.preferences.getInt('key_reminder_interval');
+    return readKey(this.preferences, Keys.reminderInterval);
   }
   setReminderInterval(value: number): Promise<boolean> {
-    return this.preferences.setInt('key_reminder_interval', value);
+    return writeKey(this.preferences, Keys.reminderInterval, value);
   }
 
   /** The `name` of the reminder's sound, e.g. "WATER". */
   get reminderSound(): string | null {
-    return this.preferences.getString('key_reminder_sound');
+    return readKey(this.preferences, Keys.reminderSound);
   }
   setReminderSound(value: string): Promise<boolean> {
-    return this.preferences.setString('key_reminder_sound', value);
+    return writeKey(this.preferences, Keys.reminderSound, value);
   }
 
   /** Keep reminding after the day's target is reached. */
   get furtherReminder(): boolean | null {
-    return this.preferences.getBool('key_further_reminder');
+    return readKey(this.preferences, Keys.furtherReminder);
   }
   setFurtherReminder(value: boolean): Promise<boolean> {
-    return this.preferences.setBool('key_further_reminder', value);
+    return writeKey(this.preferences, Keys.furtherReminder, value);
   }
 
   /** "AndroidReminderType.NOTIFICATION" or "AndroidReminderType.DIALOG"; nothing writes it. */
   get androidReminderType(): string | null {
-    return this.preferences.getString('key_android_reminder_type');
+    return readKey(this.preferences, Keys.androidReminderType);
   }
 
   /** When tomorrow's reminders were last laid out (local time); throws on a malformed text. */
   get tomorrowNotifDate(): Date | null {
-    const text = this.preferences.getString('key_last_tomorrow_notif_date');
+    const text = readKey(this.preferences, Keys.lastTomorrowNotifDate);
     return text === null ? null : parseDateTimeText(text);
   }
   setLastTomorrowNotifDate(value: Date): Promise<boolean> {
-    return this.preferences.setString('key_last_tomorrow_notif_date', dateTimeText(value));
+    return writeKey(this.preferences, Keys.lastTomorrowNotifDate, dateTimeText(value));
   }
 }
 

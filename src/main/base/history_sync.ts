@@ -1,4 +1,4 @@
-import type { HistoryPort } from './navigator_history';
+import type { HistoryPort } from '../../platform';
 
 /** What the app writes into each history entry: the entry's position in the page stack. */
 interface PageHistoryState {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resetNavigator } from './navigator_test_fixture';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
-import { MemoryHistory } from './navigator_history';
+import { MemoryHistory } from '../../platform/history/memory';
 import { queryFlag, RouteNotFoundError, Router } from './router';
 import { defineRoutes } from '../routes';
 import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
@@ -40,7 +41,7 @@ beforeAll(async () => {
 
 function start(startHistory = new MemoryHistory('/')) {
   history = startHistory;
-  SimpleNavigator.attachHistory(history);
+  platform.history = history;
   render(
     <StringsContext value={strings}>
       <NavigatorHost firstPage={<CounterPage />} />
@@ -52,11 +53,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createMemoryPlatform();
   installPlatform(platform);
-  SimpleNavigator.reset();
+  resetNavigator();
 });
 
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   SimpleNavigator.setRouteTable(defineRoutes);
   vi.useRealTimers();
 });

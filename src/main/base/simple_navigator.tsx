@@ -14,7 +14,6 @@ import { getPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
-import { browserHistory, type HistoryPort } from './navigator_history';
 import {
   IOS_SLIDE_DURATION_MS,
   PageStack,
@@ -93,37 +92,19 @@ export class SimpleNavigator {
    */
   static popPage(key: number): void {
     SimpleNavigator._getRouter();
-    if (SimpleNavigator.stack.popIfTop(key)) SimpleNavigator._historySync()?.pop();
+    if (SimpleNavigator.stack.popIfTop(key)) SimpleNavigator._historySync().pop();
   }
 
   /** Closes the current page. The only page of the stack stays. */
   static pop(): void {
     // Like navigateTo, the first pop builds the route table.
     SimpleNavigator._getRouter();
-    if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync()?.pop();
-  }
-
-  /** Makes the navigator follow this history instead of the browser's (tests). */
-  static attachHistory(port: HistoryPort): void {
-    SimpleNavigator._history?.dispose();
-    SimpleNavigator._history = new HistorySync(
-      port,
-      (depth) => SimpleNavigator.stack.popTo(depth),
-      (error) => getPlatform().crashReport.report(error),
-    );
+    if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync().pop();
   }
 
   /** Resolves when the browser history has caught up with the page stack. */
   static historySettled(): Promise<void> {
     return SimpleNavigator._history?.settled() ?? Promise.resolve();
-  }
-
-  /** Forgets the pages, the history link and the router, not the route table (tests). */
-  static reset(): void {
-    SimpleNavigator._history?.dispose();
-    SimpleNavigator._history = null;
-    SimpleNavigator._router = null;
-    SimpleNavigator.stack.reset();
   }
 
   /**
@@ -148,19 +129,21 @@ export class SimpleNavigator {
     return SimpleNavigator._router;
   }
 
-  /** The session history the page stack follows: the browser's unless another is attached. */
-  static history(): HistoryPort | null {
-    return SimpleNavigator._historySync()?.port ?? null;
-  }
-
-  /** Links the stack to the browser history, unless a history is linked already. */
+  /** Links the stack to the platform's session history, unless it is linked already. */
   static linkHistory(): void {
     SimpleNavigator._historySync();
   }
 
-  private static _historySync(): HistorySync | null {
-    if (SimpleNavigator._history === null && typeof globalThis.history !== 'undefined') {
-      SimpleNavigator.attachHistory(browserHistory());
+  private static _historySync(): HistorySync {
+    const port = getPlatform().history;
+    if (SimpleNavigator._history?.port !== port) {
+      // Another platform was installed (a test's own): follow its history from its first entry.
+      SimpleNavigator._history?.dispose();
+      SimpleNavigator._history = new HistorySync(
+        port,
+        (depth) => SimpleNavigator.stack.popTo(depth),
+        (error) => getPlatform().crashReport.report(error),
+      );
     }
     return SimpleNavigator._history;
   }
@@ -197,9 +180,9 @@ export class SimpleNavigator {
       mode,
     );
     // A page without a route keeps the address of the page it covers.
-    if (mode === 'clear') history?.clear(path);
-    else if (mode === 'replace') history?.replace(path);
-    else history?.push(path);
+    if (mode === 'clear') history.clear(path);
+    else if (mode === 'replace') history.replace(path);
+    else history.push(path);
   }
 }
 

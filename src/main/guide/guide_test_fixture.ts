@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { SimpleNavigator } from '../base/simple_navigator';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { useFakeClock } from '../home/home_test_fixture';
 import { guideLaterPages } from '../load_later_pages';
 
@@ -17,7 +17,7 @@ export function setUpGuideTests(): void {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    SimpleNavigator.reset();
+    resetNavigator();
     vi.useRealTimers();
   });
 }

@@ -2,7 +2,7 @@ import type { PreferenceStore, PreferenceType } from '../../platform';
 import { Beverage } from '../base/enums';
 import { supportedLocales } from '../base/supported_locales';
 import { DataHelper } from '../home/util/home_page_data_helper';
-import { parseDateTimeText } from './sorvane_preference';
+import { parseDateTimeText } from './date_time_text';
 
 /** The value a stored preference of each type holds. */
 export type PreferenceValueOf<T extends PreferenceType> = T extends 'int' | 'double'

@@ -38,6 +38,7 @@ const amount = (): KeyHolds => ({
 const dateTime = (): KeyHolds => ({ fails: 'not a date-time text', test: (v: string) => isDateTimeText(v) });
 
 const two = (): number => 2;
+const locales = (): number => supportedLocales.length;
 const beverages = (): number => Object.values(Beverage).filter((v) => typeof v === 'number').length;
 const volumes = (): number =>
   Math.min(DataHelper.getMLDrinkVolumeList().length, DataHelper.getFLOZDrinkVolumeList().length);
@@ -45,8 +46,23 @@ const volumes = (): number =>
 /** The first millilitre cup size, the cup when none is stored (whatever the stored unit). */
 const DEFAULT_CUP_CAPACITY = 100;
 
-/** Keeps an entry's literal type and fallback, so that each getter's type follows from its entry. */
-const key = <const K extends PreferenceKey>(spec: K): K => spec;
+/**
+ * An entry of the table: the stored key, the fallback its getter gives when nothing is stored
+ * (null: none), and what it can hold. Each keeps its literal fallback, so that each getter's type
+ * follows from its entry.
+ */
+const entry =
+  <T extends PreferenceType>(type: T) =>
+  <const A extends PreferenceValueOf<T> | null>(key: string, absent: A, holds?: () => KeyHolds) => ({
+    key,
+    type,
+    absent,
+    holds,
+  });
+const int = entry('int');
+const double = entry('double');
+const bool = entry('bool');
+const text = entry('string');
 
 /**
  * Every key the app stores, each once: `SVConfig` and `SVPreference` read and write through these
@@ -54,58 +70,33 @@ const key = <const K extends PreferenceKey>(spec: K): K => spec;
  */
 export const PreferenceKeys = {
   // SVConfig's keys.
-  wakeupHour: key({ key: 'key_wakeup_hour', type: 'int', absent: null, holds: between(0, 23) }),
-  wakeupMinute: key({ key: 'key_wakeup_minute', type: 'int', absent: null, holds: between(0, 59) }),
-  bedtimeHour: key({ key: 'key_bedtime_hour', type: 'int', absent: null, holds: between(0, 23) }),
-  bedtimeMinute: key({ key: 'key_bedtime_minute', type: 'int', absent: null, holds: between(0, 59) }),
-  gender: key({ key: 'key_gender', type: 'int', absent: null, holds: indexInto(two) }),
-  weight: key({ key: 'key_weight', type: 'int', absent: null, holds: amount }),
-  weightUnit: key({ key: 'key_weight_unit', type: 'int', absent: null, holds: indexInto(two) }),
-  occupation: key({ key: 'key_occupation', type: 'int', absent: null, holds: indexInto(two) }),
-  cupCapacity: key({ key: 'key_cup_capacity', type: 'int', absent: DEFAULT_CUP_CAPACITY, holds: amount }),
-  cupCapacityUnit: key({ key: 'key_cup_capacity_unit', type: 'int', absent: 0, holds: indexInto(two) }),
-  targetVolume: key({ key: 'key_target_volume', type: 'double', absent: null, holds: amount }),
-  targetUnit: key({ key: 'key_target_unit', type: 'string', absent: null }),
-  userChangedTargetVolume: key({ key: 'key_is_user_change_target_volume', type: 'bool', absent: false }),
-  userInfoSaved: key({ key: 'key_is_user_info_saved', type: 'bool', absent: null }),
-  languageIndex: key({
-    key: 'key_language_index',
-    type: 'int',
-    absent: null,
-    holds: indexInto(() => supportedLocales.length),
-  }),
-  privacyPolicyEnable: key({ key: 'key_app_privacy_policy_enable', type: 'bool', absent: null }),
-  userExperienceEnable: key({ key: 'key_user_experience', type: 'bool', absent: null }),
-  lastUnitML: key({ key: 'key_last_unit_is_ml', type: 'bool', absent: true }),
-  lastBeverageIndex: key({
-    key: 'key_last_beverage_index',
-    type: 'int',
-    absent: 0,
-    holds: indexInto(beverages),
-  }),
-  lastDrinkVolumeIndex: key({
-    key: 'key_last_drink_volume_index',
-    type: 'int',
-    absent: 0,
-    holds: indexInto(volumes),
-  }),
+  wakeupHour: int('key_wakeup_hour', null, between(0, 23)),
+  wakeupMinute: int('key_wakeup_minute', null, between(0, 59)),
+  bedtimeHour: int('key_bedtime_hour', null, between(0, 23)),
+  bedtimeMinute: int('key_bedtime_minute', null, between(0, 59)),
+  gender: int('key_gender', null, indexInto(two)),
+  weight: int('key_weight', null, amount),
+  weightUnit: int('key_weight_unit', null, indexInto(two)),
+  occupation: int('key_occupation', null, indexInto(two)),
+  cupCapacity: int('key_cup_capacity', DEFAULT_CUP_CAPACITY, amount),
+  cupCapacityUnit: int('key_cup_capacity_unit', 0, indexInto(two)),
+  targetVolume: double('key_target_volume', null, amount),
+  targetUnit: text('key_target_unit', null),
+  userChangedTargetVolume: bool('key_is_user_change_target_volume', false),
+  userInfoSaved: bool('key_is_user_info_saved', null),
+  languageIndex: int('key_language_index', null, indexInto(locales)),
+  privacyPolicyEnable: bool('key_app_privacy_policy_enable', null),
+  userExperienceEnable: bool('key_user_experience', null),
+  lastUnitML: bool('key_last_unit_is_ml', true),
+  lastBeverageIndex: int('key_last_beverage_index', 0, indexInto(beverages)),
+  lastDrinkVolumeIndex: int('key_last_drink_volume_index', 0, indexInto(volumes)),
   // SVPreference's keys.
-  reminderOption: key({ key: 'key_reminder_option', type: 'bool', absent: null }),
-  reminderInterval: key({
-    key: 'key_reminder_interval',
-    type: 'int',
-    absent: null,
-    holds: between(1, 1440),
-  }),
-  reminderSound: key({ key: 'key_reminder_sound', type: 'string', absent: null }),
-  furtherReminder: key({ key: 'key_further_reminder', type: 'bool', absent: null }),
-  androidReminderType: key({ key: 'key_android_reminder_type', type: 'string', absent: null }),
-  lastTomorrowNotifDate: key({
-    key: 'key_last_tomorrow_notif_date',
-    type: 'string',
-    absent: null,
-    holds: dateTime,
-  }),
+  reminderOption: bool('key_reminder_option', null),
+  reminderInterval: int('key_reminder_interval', null, between(1, 1440)),
+  reminderSound: text('key_reminder_sound', null),
+  furtherReminder: bool('key_further_reminder', null),
+  androidReminderType: text('key_android_reminder_type', null),
+  lastTomorrowNotifDate: text('key_last_tomorrow_notif_date', null, dateTime),
 } as const;
 
 function isDateTimeText(text: string): boolean {

@@ -8,6 +8,82 @@ const platformOnly = ['window', 'navigator', 'Notification', 'localStorage', 'Wo
   (name) => ({ name, message: `Use the platform layer (src/platform) instead of ${name}.` }),
 );
 
+// The layers, from the bottom: src/platform (the browser's services), then the shared code (the
+// navigator and enumerations in main/base, the store, config, common, report, main/utils, res,
+// channels), then the screens, and at the top of src/main the app's composition (route table,
+// pages over home, the guide's later pages, start-up, root object). Imports run downwards only.
+// A screen opens another through the navigator's route table, never by importing it.
+const screens = ['consent', 'guide', 'home', 'setting', 'splash', 'statistics'];
+// Modules that live in a screen's folder but are data, not the screen: the beverage, cup and
+// weight tables, the drink history, the guide's picker data. Anyone may import them.
+const sharedData = {
+  home: ['util/home_page_data_helper$'],
+  statistics: ['data/'],
+  guide: ['data/'],
+};
+// The option selector and wheel adapters of the guide, which the personal settings reuse.
+const settingAlsoUses = { guide: ['ui/'] };
+const composition = [
+  'routes',
+  'pages_over_home',
+  'load_pages_over_home',
+  'later_pages',
+  'load_later_pages',
+  'my_app',
+  'start_up',
+  'main',
+];
+
+/** A regex of imports into `screen`'s folder, less the modules in `allowed[screen]`. */
+function intoScreen(screen, allowed) {
+  const open = [...(sharedData[screen] ?? []), ...(allowed[screen] ?? [])];
+  return open.length === 0 ? `(^|/)${screen}/` : `(^|/)${screen}/(?!(${open.join('|')}))`;
+}
+
+/** no-restricted-imports for a file of the shared layer (`self` null) or of screen `self`. */
+function layerRule(self, allowed = {}) {
+  const others = screens.filter((s) => s !== self);
+  return [
+    'error',
+    {
+      patterns: [
+        ...others.map((screen) => ({
+          regex: intoScreen(screen, allowed),
+          message: self
+            ? `A screen opens another through SimpleNavigator and the route table (src/main/routes.tsx), not by importing it; only its data modules may be imported.`
+            : `Shared code must not import a screen (${screen}); only a screen's data modules may be imported.`,
+        })),
+        {
+          regex: `^(\\.\\.?/)+(main/)?(${composition.join('|')})(\\.tsx?)?$`,
+          message:
+            "The app's composition (route table, start-up, root object) sits above every other module.",
+        },
+      ],
+    },
+  ];
+}
+
+const tests = ['src/**/*.test.{ts,tsx}', 'src/**/*fixture.{ts,tsx}', 'src/test_setup.ts'];
+
+/** src/platform imports nothing outside itself; one block a folder depth. */
+const platformLayer = [1, 2, 3].map((depth) => ({
+  files: [`src/platform/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+  ignores: tests,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./){${depth}}`,
+            message: 'The platform layer imports nothing above it: pass what it needs in from above.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'public/**', 'coverage/**'] },
   js.configs.recommended,
@@ -27,6 +103,22 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
     rules: { 'no-restricted-globals': ['error', ...platformOnly] },
   },
+  ...platformLayer,
+  {
+    files: [
+      'src/main/{base,common,config,report,utils}/**/*.{ts,tsx}',
+      'src/res/**/*.{ts,tsx}',
+      'src/channels/**/*.{ts,tsx}',
+      'src/*.{ts,tsx}',
+    ],
+    ignores: tests,
+    rules: { 'no-restricted-imports': layerRule(null) },
+  },
+  ...screens.map((screen) => ({
+    files: [`src/main/${screen}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': layerRule(screen, screen === 'setting' ? settingAlsoUses : {}) },
+  })),
   {
     files: ['**/*.{js,mjs}', 'tools/**', 'e2e/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { defineRoutes } from './main/base/routes';
+import { defineRoutes } from './main/routes';
 import { SimpleNavigator } from './main/base/simple_navigator';
 import { createMemoryPlatform, installPlatform } from './platform';
 

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { Provider } from 'react-redux';
+import { APP_TITLE } from '../res/app_title';
 import { StringsProvider } from '../res/strings_context';
 import { NavigatorHost } from './base/simple_navigator';
 import type { SVStore } from './common/store/store';
@@ -7,9 +8,6 @@ import type { ThemeData } from './common/store/state/app_global_state';
 import { argb } from './common/ui/colors';
 import { SplashPage } from './splash/splash_page';
 import { appLocale } from './splash/locale_resolution';
-
-/** The application's name as the platform shows it, in every language. */
-export const APP_TITLE = 'Sorvane';
 
 /** The theme as CSS custom properties, for every page below to use. */
 function themeStyle(theme: ThemeData): CSSProperties {

@@ -1,9 +1,8 @@
 import { act } from '@testing-library/react';
+import { resetNavigator } from './base/navigator_test_fixture';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
-import { MemoryHistory } from './base/navigator_history';
-import { SimpleNavigator } from './base/simple_navigator';
 import { main, startUp } from './start_up';
 import { RecoveryTexts } from '../res/global/recovery_texts';
 import { DamagedHistoryError } from './statistics/data/stat_dbhelper';
@@ -15,8 +14,7 @@ let root: Root | null = null;
 beforeEach(() => {
   platform = createMemoryPlatform();
   installPlatform(platform);
-  SimpleNavigator.reset();
-  SimpleNavigator.attachHistory(new MemoryHistory());
+  resetNavigator();
   container = document.createElement('div');
   document.body.append(container);
 });
@@ -25,7 +23,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = null;
   container.remove();
-  SimpleNavigator.reset();
+  resetNavigator();
 });
 
 it('starts the app: portrait only, the start screen, then the first guide page on a first launch', async () => {

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseError, getPlatform } from '../platform';
 import { RecoveryTexts } from '../res/global/recovery_texts';
-import { defineRoutes } from './base/routes';
+import { defineRoutes } from './routes';
 import { SimpleNavigator } from './base/simple_navigator';
 import { createSVStore } from './common/store/store';
 import { SVState } from './common/store/state/sv_state';

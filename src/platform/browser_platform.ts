@@ -8,6 +8,7 @@ import { BrowserCrashReport } from './crash_report/browser';
 import type { CrashReport } from './crash_report/types';
 import { BrowserDatabases } from './databases/browser';
 import type { Databases } from './databases/types';
+import { browserHistory } from './history/browser';
 import type { Platform } from './index';
 import { BrowserLifecycle } from './lifecycle/browser';
 import type { AppLifecycle } from './lifecycle/types';
@@ -70,5 +71,6 @@ export function createBrowserPlatform(): Platform {
     orientation: new BrowserOrientation() satisfies Orientation,
     crashReport: crashReport satisfies CrashReport,
     platformInfo: platformInfo satisfies PlatformInfo,
+    history: browserHistory(),
   };
 }

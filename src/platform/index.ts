@@ -7,6 +7,7 @@
 import type { Connectivity } from './connectivity/types';
 import type { CrashReport } from './crash_report/types';
 import type { Databases } from './databases/types';
+import type { HistoryPort } from './history/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { MethodChannels } from './method_channels/types';
 import type { NotificationPermissionService } from './notification_permission/types';
@@ -32,6 +33,8 @@ export interface Platform {
   orientation: Orientation;
   crashReport: CrashReport;
   platformInfo: PlatformInfo;
+  /** The session history that the page stack mirrors, so that the back button closes a page. */
+  history: HistoryPort;
 }
 
 let installed: Platform | null = null;
@@ -51,6 +54,7 @@ export { createMemoryPlatform, type MemoryPlatform } from './memory_platform';
 export type * from './connectivity/types';
 export type * from './crash_report/types';
 export type * from './databases/types';
+export type * from './history/types';
 export type * from './lifecycle/types';
 export type * from './method_channels/types';
 export type * from './notification_permission/types';
@@ -61,7 +65,6 @@ export type * from './preferences/types';
 export type * from './sim_country/types';
 export type * from './toast/types';
 export type * from './web_view/types';
-export { PreferenceTypeError } from './preferences/types';
 export { ConflictAlgorithm, DatabaseError } from './databases/types';
 export {
   MissingPluginException,

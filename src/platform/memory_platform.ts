@@ -6,6 +6,7 @@
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCrashReport } from './crash_report/memory';
 import { MemoryDatabases } from './databases/memory';
+import { MemoryHistory } from './history/memory';
 import type { Platform } from './index';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryMethodChannels } from './method_channels/memory';
@@ -32,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   orientation: MemoryOrientation;
   crashReport: MemoryCrashReport;
   platformInfo: MemoryPlatformInfo;
+  /** A test may put another in its place (one with other entries); the navigator follows it. */
+  history: MemoryHistory;
 }
 
 /**
@@ -55,5 +58,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     orientation: new MemoryOrientation(),
     crashReport: new MemoryCrashReport(),
     platformInfo: new MemoryPlatformInfo(),
+    history: new MemoryHistory(),
   } satisfies MemoryPlatform;
 }

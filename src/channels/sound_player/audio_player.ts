@@ -8,11 +8,11 @@ export enum AudioPlayerState {
   COMPLETED,
 }
 
-/** A call from the native side that this player does not know. */
+/** The argument error for a call from the native side whose method this player does not know. */
 export class UnknownMethodError extends Error {
   constructor(method: string) {
     super(`Unknown method ${method} `);
-    this.name = 'ArgumentError';
+    this.name = 'UnknownMethodError';
   }
 }
 

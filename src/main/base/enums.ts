@@ -36,5 +36,4 @@ export enum Gender {
 
 /** The text form of a value, as "Beverage.WATER", "DrinkUnit.OZ" or "Gender.MAN". */
 export const beverageText = (b: Beverage): string => `Beverage.${Beverage[b]}`;
-export const drinkUnitText = (u: DrinkUnit): string => `DrinkUnit.${DrinkUnit[u]}`;
 export const genderText = (g: Gender): string => `Gender.${Gender[g]}`;

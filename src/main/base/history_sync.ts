@@ -1,4 +1,4 @@
-import type { HistoryPort } from './navigator_history';
+import type { HistoryPort } from '../../platform';
 
 /** What the app writes into each history entry: the entry's position in the page stack. */
 interface PageHistoryState {
@@ -33,7 +33,7 @@ export class HistorySync {
   private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly port: HistoryPort,
+    readonly port: HistoryPort,
     /** The user went back to the entry at `depth`: close the pages above that position. */
     private readonly onUserBack: (depth: number) => void,
     private readonly onError: (error: unknown) => void,

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 
 /** How a page enters (and, when closed, leaves). */
 export enum TransitionType {
-  /** The platform's own: `cupertino` on iOS, `inFromRight` elsewhere. */
+  /** The platform's own: `iosSlide` on iOS, `slideFromRight` elsewhere. */
   native,
   /** Slides in from the right edge. */
-  inFromRight,
+  slideFromRight,
   /** The iOS-style slide, the page below moving a third to the left; its own duration. */
-  cupertino,
+  iosSlide,
   fadeIn,
   /** Shown at once. */
   none,
@@ -16,7 +16,7 @@ export enum TransitionType {
 }
 
 /** How long the iOS-style slide lasts, whatever duration the caller asks for. */
-export const CUPERTINO_DURATION_MS = 400;
+export const IOS_SLIDE_DURATION_MS = 400;
 
 export type PagePhase = 'entering' | 'shown' | 'exiting';
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { queryFlag, RouteNotFoundError, Router, splitPath } from './router';
 
 describe('query parsing', () => {
@@ -34,5 +34,17 @@ describe('Router', () => {
     expect(router.build('/home?isFirstLaunch=true')).toBe('home true');
     expect(() => router.build('/home/')).toThrow(RouteNotFoundError);
     expect(() => router.build('/nowhere')).toThrow('No route for path "/nowhere"');
+  });
+
+  it('loads ahead only the chunk of the route asked for, and nothing for a page that is in', async () => {
+    const router = new Router();
+    const load = vi.fn(() => Promise.resolve());
+    router.define('/home', () => 'home');
+    router.define('/setting', () => 'setting', load);
+    await router.preload('/home');
+    expect(load).not.toHaveBeenCalled();
+    await router.preload('/setting?x=1');
+    expect(load).toHaveBeenCalledOnce();
+    await expect(router.preload('/nowhere')).rejects.toThrow(RouteNotFoundError);
   });
 });

@@ -6,6 +6,9 @@ export type QueryParams = Readonly<Record<string, readonly string[]>>;
 /** Builds a new page for an opened path from its query values. */
 export type RouteHandler = (params: QueryParams) => ReactNode;
 
+/** Loads the code of a route's page ahead of its opening, for a page that loads as a chunk. */
+export type RouteLoader = () => Promise<unknown>;
+
 /** Thrown for a path that no route serves. */
 export class RouteNotFoundError extends Error {
   constructor(readonly path: string) {
@@ -41,9 +44,13 @@ export function queryFlag(params: QueryParams, name: string): boolean {
 /** The path router: routes in the order defined, matched by their exact path. */
 export class Router {
   private readonly routes = new Map<string, RouteHandler>();
+  private readonly loaders = new Map<string, RouteLoader>();
 
-  define(path: string, handler: RouteHandler): void {
-    if (!this.routes.has(path)) this.routes.set(path, handler);
+  /** `load` is given for a page that loads as a chunk of its own. */
+  define(path: string, handler: RouteHandler, load?: RouteLoader): void {
+    if (this.routes.has(path)) return;
+    this.routes.set(path, handler);
+    if (load) this.loaders.set(path, load);
   }
 
   get paths(): string[] {
@@ -56,5 +63,12 @@ export class Router {
     const handler = this.routes.get(path);
     if (!handler) throw new RouteNotFoundError(path);
     return handler(params);
+  }
+
+  /** Loads the page of `target` ahead (nothing to do for a page that is in); throws RouteNotFoundError. */
+  async preload(target: string): Promise<void> {
+    const { path } = splitPath(target);
+    if (!this.routes.has(path)) throw new RouteNotFoundError(path);
+    await this.loaders.get(path)?.();
   }
 }

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { resetNavigator } from './navigator_test_fixture';
 import { useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
-import { MemoryHistory } from './navigator_history';
+import { MemoryHistory } from '../../platform/history/memory';
 import { queryFlag, RouteNotFoundError, Router } from './router';
-import { defineRoutes } from './routes';
+import { defineRoutes } from '../routes';
 import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
 
 let platform: MemoryPlatform;
@@ -40,7 +41,7 @@ beforeAll(async () => {
 
 function start(startHistory = new MemoryHistory('/')) {
   history = startHistory;
-  SimpleNavigator.attachHistory(history);
+  platform.history = history;
   render(
     <StringsContext value={strings}>
       <NavigatorHost firstPage={<CounterPage />} />
@@ -52,11 +53,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   platform = createMemoryPlatform();
   installPlatform(platform);
-  SimpleNavigator.reset();
+  resetNavigator();
 });
 
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   SimpleNavigator.setRouteTable(defineRoutes);
   vi.useRealTimers();
 });
@@ -187,9 +188,9 @@ describe('SimpleNavigator', () => {
   it.each([
     ['other', undefined, 'sv-page--enter-slide', 250],
     ['android', undefined, 'sv-page--enter-slide', 250],
-    ['ios', undefined, 'sv-page--enter-cupertino', 400],
-    ['android', TransitionType.cupertino, 'sv-page--enter-cupertino', 400],
-    ['ios', TransitionType.inFromRight, 'sv-page--enter-slide', 250],
+    ['ios', undefined, 'sv-page--enter-ios-slide', 400],
+    ['android', TransitionType.iosSlide, 'sv-page--enter-ios-slide', 400],
+    ['ios', TransitionType.slideFromRight, 'sv-page--enter-slide', 250],
   ] as const)(
     'on %s with transition %s the page enters with %s for %i ms',
     async (os, transition, cls, ms) => {

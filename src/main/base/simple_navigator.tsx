@@ -14,9 +14,8 @@ import { getPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
-import { browserHistory, type HistoryPort } from './navigator_history';
 import {
-  CUPERTINO_DURATION_MS,
+  IOS_SLIDE_DURATION_MS,
   PageStack,
   TransitionType,
   type PageEntry,
@@ -69,6 +68,14 @@ export class SimpleNavigator {
   }
 
   /**
+   * Starts loading the page of `path` ahead, so that opening it later does not wait: screens warm
+   * the pages they open through the route table instead of importing them. Resolves once it is in.
+   */
+  static async preload(path: string): Promise<void> {
+    await SimpleNavigator._getRouter().preload(path);
+  }
+
+  /**
    * Opens a page that has no route (the web page screen, a sheet), on top of the current page.
    * `opaque: false` makes it a modal entry that lets the page below show through.
    */
@@ -85,37 +92,19 @@ export class SimpleNavigator {
    */
   static popPage(key: number): void {
     SimpleNavigator._getRouter();
-    if (SimpleNavigator.stack.popIfTop(key)) SimpleNavigator._historySync()?.pop();
+    if (SimpleNavigator.stack.popIfTop(key)) SimpleNavigator._historySync().pop();
   }
 
   /** Closes the current page. The only page of the stack stays. */
   static pop(): void {
     // Like navigateTo, the first pop builds the route table.
     SimpleNavigator._getRouter();
-    if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync()?.pop();
-  }
-
-  /** Makes the navigator follow this history instead of the browser's (tests). */
-  static attachHistory(port: HistoryPort): void {
-    SimpleNavigator._history?.dispose();
-    SimpleNavigator._history = new HistorySync(
-      port,
-      (depth) => SimpleNavigator.stack.popTo(depth),
-      (error) => getPlatform().crashReport.report(error),
-    );
+    if (SimpleNavigator.stack.pop()) SimpleNavigator._historySync().pop();
   }
 
   /** Resolves when the browser history has caught up with the page stack. */
   static historySettled(): Promise<void> {
     return SimpleNavigator._history?.settled() ?? Promise.resolve();
-  }
-
-  /** Forgets the pages, the history link and the router, not the route table (tests). */
-  static reset(): void {
-    SimpleNavigator._history?.dispose();
-    SimpleNavigator._history = null;
-    SimpleNavigator._router = null;
-    SimpleNavigator.stack.reset();
   }
 
   /**
@@ -140,14 +129,21 @@ export class SimpleNavigator {
     return SimpleNavigator._router;
   }
 
-  /** Links the stack to the browser history, unless a history is linked already. */
+  /** Links the stack to the platform's session history, unless it is linked already. */
   static linkHistory(): void {
     SimpleNavigator._historySync();
   }
 
-  private static _historySync(): HistorySync | null {
-    if (SimpleNavigator._history === null && typeof globalThis.history !== 'undefined') {
-      SimpleNavigator.attachHistory(browserHistory());
+  private static _historySync(): HistorySync {
+    const port = getPlatform().history;
+    if (SimpleNavigator._history?.port !== port) {
+      // Another platform was installed (a test's own): follow its history from its first entry.
+      SimpleNavigator._history?.dispose();
+      SimpleNavigator._history = new HistorySync(
+        port,
+        (depth) => SimpleNavigator.stack.popTo(depth),
+        (error) => getPlatform().crashReport.report(error),
+      );
     }
     return SimpleNavigator._history;
   }
@@ -161,14 +157,14 @@ export class SimpleNavigator {
     const transition =
       requested === TransitionType.native
         ? getPlatform().platformInfo.isIOS
-          ? TransitionType.cupertino
-          : TransitionType.inFromRight
+          ? TransitionType.iosSlide
+          : TransitionType.slideFromRight
         : requested;
     const durationMs =
       transition === TransitionType.none
         ? 0
-        : transition === TransitionType.cupertino
-          ? CUPERTINO_DURATION_MS
+        : transition === TransitionType.iosSlide
+          ? IOS_SLIDE_DURATION_MS
           : (options.transitionDuration ?? DEFAULT_TRANSITION_MS);
     const mode = options.clearStack ? 'clear' : options.replace ? 'replace' : 'push';
     const history = SimpleNavigator._historySync();
@@ -184,9 +180,9 @@ export class SimpleNavigator {
       mode,
     );
     // A page without a route keeps the address of the page it covers.
-    if (mode === 'clear') history?.clear(path);
-    else if (mode === 'replace') history?.replace(path);
-    else history?.push(path);
+    if (mode === 'clear') history.clear(path);
+    else if (mode === 'replace') history.replace(path);
+    else history.push(path);
   }
 }
 
@@ -208,8 +204,8 @@ export function useCurrentPage(): CurrentPage | null {
 }
 
 const kindName: Partial<Record<TransitionType, string>> = {
-  [TransitionType.inFromRight]: 'slide',
-  [TransitionType.cupertino]: 'cupertino',
+  [TransitionType.slideFromRight]: 'slide',
+  [TransitionType.iosSlide]: 'ios-slide',
   [TransitionType.fadeIn]: 'fade',
 };
 
@@ -220,8 +216,8 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   if (kind && entry.phase === 'entering') classes.push(`sv-page--enter-${kind}`);
   if (kind && entry.phase === 'exiting') classes.push(`sv-page--exit-${kind}`);
   // The iOS-style slide moves the page below along with the one entering or leaving above it.
-  if (above?.transition === TransitionType.cupertino && above.phase !== 'shown') {
-    classes.push(`sv-page--under-${above.phase === 'entering' ? 'enter' : 'exit'}-cupertino`);
+  if (above?.transition === TransitionType.iosSlide && above.phase !== 'shown') {
+    classes.push(`sv-page--under-${above.phase === 'entering' ? 'enter' : 'exit'}-ios-slide`);
   }
   return classes.join(' ');
 }

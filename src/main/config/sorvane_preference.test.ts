@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
-import { dateTimeText, parseDateTimeText, SVPreference } from './sorvane_preference';
+import { dateTimeText, parseDateTimeText } from './date_time_text';
+import { SVPreference } from './sorvane_preference';
 
 let platform: MemoryPlatform;
 let pref: SVPreference;

@@ -1,4 +1,6 @@
 import type { PreferenceStore } from '../../platform';
+import { dateTimeText, parseDateTimeText } from './date_time_text';
+import { PreferenceKeys as Keys, readKey, writeKey } from './preference_keys';
 
 /**
  * Synchronous access to the reminder settings over the preference store opened at start-up. Reads
@@ -10,75 +12,47 @@ export class SVPreference {
 
   /** Reminders are on. */
   get reminderOption(): boolean | null {
-    return this.preferences.getBool('key_reminder_option');
+    return readKey(this.preferences, Keys.reminderOption);
   }
   setReminderOption(value: boolean): Promise<boolean> {
-    return this.preferences.setBool('key_reminder_option', value);
+    return writeKey(this.preferences, Keys.reminderOption, value);
   }
 
   /** Minutes between two reminders. */
   get reminderInterval(): number | null {
-    return this.preferences.getInt('key_reminder_interval');
+    return readKey(this.preferences, Keys.reminderInterval);
   }
   setReminderInterval(value: number): Promise<boolean> {
-    return this.preferences.setInt('key_reminder_interval', value);
+    return writeKey(this.preferences, Keys.reminderInterval, value);
   }
 
   /** The `name` of the reminder's sound, e.g. "WATER". */
   get reminderSound(): string | null {
-    return this.preferences.getString('key_reminder_sound');
+    return readKey(this.preferences, Keys.reminderSound);
   }
   setReminderSound(value: string): Promise<boolean> {
-    return this.preferences.setString('key_reminder_sound', value);
+    return writeKey(this.preferences, Keys.reminderSound, value);
   }
 
   /** Keep reminding after the day's target is reached. */
   get furtherReminder(): boolean | null {
-    return this.preferences.getBool('key_further_reminder');
+    return readKey(this.preferences, Keys.furtherReminder);
   }
   setFurtherReminder(value: boolean): Promise<boolean> {
-    return this.preferences.setBool('key_further_reminder', value);
+    return writeKey(this.preferences, Keys.furtherReminder, value);
   }
 
   /** "AndroidReminderType.NOTIFICATION" or "AndroidReminderType.DIALOG"; nothing writes it. */
   get androidReminderType(): string | null {
-    return this.preferences.getString('key_android_reminder_type');
+    return readKey(this.preferences, Keys.androidReminderType);
   }
 
   /** When tomorrow's reminders were last laid out (local time); throws on a malformed text. */
   get tomorrowNotifDate(): Date | null {
-    const text = this.preferences.getString('key_last_tomorrow_notif_date');
+    const text = readKey(this.preferences, Keys.lastTomorrowNotifDate);
     return text === null ? null : parseDateTimeText(text);
   }
   setLastTomorrowNotifDate(value: Date): Promise<boolean> {
-    return this.preferences.setString('key_last_tomorrow_notif_date', dateTimeText(value));
+    return writeKey(this.preferences, Keys.lastTomorrowNotifDate, dateTimeText(value));
   }
-}
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** "YYYY-MM-DD HH:MM:SS.mmm" in local time, with no zone letter. */
-export function dateTimeText(value: Date): string {
-  if (Number.isNaN(value.getTime())) throw new RangeError('Cannot store an invalid date');
-  return (
-    `${pad(value.getFullYear(), 4)}-${pad(value.getMonth() + 1)}-${pad(value.getDate())} ` +
-    `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
-    `.${pad(value.getMilliseconds(), 3)}`
-  );
-}
-
-const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?(Z?)$/;
-
-/**
- * Reads date-time text back: local time, or universal time when it ends in "Z". A six-digit
- * fraction keeps its milliseconds (a date has no finer resolution).
- */
-export function parseDateTimeText(text: string): Date {
-  const m = DATE_TIME_TEXT.exec(text);
-  if (m === null) throw new SyntaxError(`Not a date-time text: "${text}"`);
-  const [y, mo, d, h, mi, s, ms] = m.slice(1, 8).map(Number);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) {
-    throw new SyntaxError(`Not a date-time text: "${text}"`);
-  }
-  return m[9] === 'Z' ? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms)) : new Date(y, mo - 1, d, h, mi, s, ms);
 }

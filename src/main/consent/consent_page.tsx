@@ -1,4 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
+import { APP_TITLE } from '../../res/app_title';
 import { useStrings } from '../../res/strings_context';
 import { BuildSettings } from '../../build_settings';
 import { SimpleNavigator } from '../base/simple_navigator';
@@ -7,7 +8,6 @@ import { GradientButton } from '../common/ui/gradient_button';
 import { pushWebViewPage } from '../common/ui/web_page';
 import { Log } from '../config/log';
 import { SVConfig } from '../config/sorvane_config';
-import { APP_TITLE } from '../my_app';
 import { unawaited } from '../utils/unawaited';
 import './consent_page.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { SimpleNavigator } from '../base/simple_navigator';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { useFakeClock } from '../home/home_test_fixture';
-import { loadLaterPages } from './load_later_pages';
+import { guideLaterPages } from '../load_later_pages';
 
 /**
  * The set-up of the guide's page tests: the later pages loaded once (they come in a chunk of
@@ -10,14 +10,14 @@ import { loadLaterPages } from './load_later_pages';
  */
 export function setUpGuideTests(): void {
   beforeAll(async () => {
-    await loadLaterPages();
+    await guideLaterPages.load();
   });
   beforeEach(() => {
     useFakeClock(new Date(2026, 5, 10, 9, 0));
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    SimpleNavigator.reset();
+    resetNavigator();
     vi.useRealTimers();
   });
 }

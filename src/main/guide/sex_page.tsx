@@ -1,12 +1,12 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Gender, genderText } from '../base/enums';
+import { SimpleNavigator } from '../base/simple_navigator';
 import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
 import { openNextStep, readStoredAnswer } from './guide_steps';
-import { loadLaterPages } from './load_later_pages';
 import { genderItems } from './ui/select_items';
 import { buildSelectRow } from './ui/select_row';
 import './guide_pages.css';
@@ -18,7 +18,8 @@ export function SexPage(): ReactNode {
   const state = useRef({ sex: Gender.WOMAN }).current;
 
   useEffect(() => {
-    unawaited(loadLaterPages());
+    // The later steps load ahead, so each opens without a wait.
+    unawaited(SimpleNavigator.preload('/guide/weight'));
   }, []);
 
   const onInitState = async (): Promise<void> => {

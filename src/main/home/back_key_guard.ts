@@ -1,4 +1,4 @@
-import { browserHistory, type HistoryPort } from '../base/navigator_history';
+import { getPlatform, type HistoryPort } from '../../platform';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { unawaited } from '../utils/unawaited';
 
@@ -11,18 +11,8 @@ function isGuard(state: unknown): boolean {
   );
 }
 
-let sharedPort: HistoryPort | null = null;
-
-/** The session history the guard works on: the browser's, unless a test gave another. */
-function historyPort(): HistoryPort | null {
-  if (sharedPort === null && typeof globalThis.history !== 'undefined') sharedPort = browserHistory();
-  return sharedPort;
-}
-
-/** Makes the guard use `port` (tests give the memory history they also attach to the navigator). */
-export function setBackKeyHistory(port: HistoryPort | null): void {
-  sharedPort = port;
-}
+/** The guard works on the session history that the navigator follows: the platform's. */
+const historyPort = (): HistoryPort => getPlatform().history;
 
 /**
  * The phone's back key for a panel shown inside the home screen. On the web that key is the
@@ -47,7 +37,7 @@ export class BackKeyGuard {
   /** The panel opened: add the guard entry (after the navigator's pending history changes). */
   arm(): void {
     const port = historyPort();
-    if (port === null || this.armed || this.pendingArm) return;
+    if (this.armed || this.pendingArm) return;
     this.cancelArm = false;
     this.pendingArm = SimpleNavigator.historySettled().then(() => {
       this.pendingArm = null;
@@ -66,7 +56,6 @@ export class BackKeyGuard {
     if (!this.armed) return;
     this.armed = false;
     const port = historyPort();
-    if (port === null) return;
     if (SimpleNavigator.stack.pages.length === this.stackDepth && isGuard(port.state)) {
       this.ownTraversal = true;
       port.go(-1);

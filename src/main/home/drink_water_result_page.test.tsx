@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkWaterResultAction } from '../common/store/actions';
@@ -8,7 +9,7 @@ import { advance, renderPage, useFakeClock } from './home_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0, 0)));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

@@ -10,7 +10,6 @@ import { useSVStore } from '../common/store/hooks';
 import { LocalNotificationManager } from '../common/utils/local_notification_manager';
 import type { SVStore } from '../common/store/store';
 import { Log } from '../config/log';
-import { pagesOverHome } from '../base/load_pages_over_home';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
@@ -85,6 +84,6 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
   // opens them at once.
   useEffect(() => {
     unawaited(chooserPanel.load());
-    unawaited(pagesOverHome.load());
+    unawaited(SimpleNavigator.preload('/home/drinkstat'));
   }, []);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DrinkUnit } from '../base/enums';
-import { SimpleNavigator } from '../base/simple_navigator';
 import { HomePageReporter } from '../report/home_reporter';
 import { HomePage } from './home_page';
 import { advance, FILL_MS, platform, renderPage, useFakeClock } from './home_test_fixture';
@@ -11,7 +11,7 @@ const RESULT = '/home/drinkresult';
 
 beforeEach(() => useFakeClock(NOW));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

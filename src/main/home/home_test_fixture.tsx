@@ -1,13 +1,14 @@
 // Shared by the home screen tests: a real store over the memory platform, the English texts, the
 // page stack with a memory history, and helpers to move the fake clock and the picker rows.
 import { act, render, type RenderResult } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { StrictMode, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
-import { MemoryHistory } from '../base/navigator_history';
+import { MemoryHistory } from '../../platform/history/memory';
 import { supportedLocales } from '../base/supported_locales';
 import { NavigatorHost, SimpleNavigator } from '../base/simple_navigator';
 import type { SVAction } from '../common/store/actions';
@@ -21,7 +22,6 @@ import { SVState } from '../common/store/state/sv_state';
 import { WaterDrinkState, type WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { createSVStore, type SVStore } from '../common/store/store';
 import { SVPreference } from '../config/sorvane_preference';
-import { setBackKeyHistory } from './back_key_guard';
 import { chooserPanel } from './load_chooser_panel';
 
 export const platform = (): MemoryPlatform => getPlatform() as MemoryPlatform;
@@ -105,9 +105,8 @@ export async function renderPage(
     return dispatch(action);
   }) as SVStore['dispatch'];
   const history = new MemoryHistory('/home');
-  SimpleNavigator.reset();
-  SimpleNavigator.attachHistory(history);
-  setBackKeyHistory(history);
+  resetNavigator();
+  platform().history = history;
   const tree = (
     <Provider store={store}>
       <StringsContext value={strings}>
@@ -160,7 +159,7 @@ export function setUpChooserTests(now: Date): void {
   });
   afterEach(() => {
     restoreScroll();
-    SimpleNavigator.reset();
+    resetNavigator();
     vi.useRealTimers();
   });
 }

@@ -3,7 +3,7 @@ import { DrinkUnit } from '../base/enums';
 import { SVStrings } from '../../res/sv_strings';
 import { supportedLocales } from '../base/supported_locales';
 import { startTickTimer } from './home_background_work';
-import { completionPercent, completionRatio, cupSizeText, homeTick, wavePercentage } from './home_values';
+import { completionPercent, completionRatio, cupSizeText, homeTick, waveFraction } from './home_values';
 
 describe('derived values of today drinking', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('derived values of today drinking', () => {
     const progress = { alreadyVolume: already, targetVolume: target };
     expect(completionRatio(progress)).toBeCloseTo(ratio, 9);
     expect(completionPercent(progress)).toBe(percent);
-    expect(wavePercentage(progress)).toBeCloseTo(wave, 9);
+    expect(waveFraction(progress)).toBeCloseTo(wave, 9);
   });
 
   it.each([

@@ -16,13 +16,13 @@ export function completionRatio({ alreadyVolume, targetVolume }: DrinkProgress):
 }
 
 /** The fraction the wave shows: the ratio held in 0..1, not rounded. */
-export function wavePercentage(progress: DrinkProgress): number {
+export function waveFraction(progress: DrinkProgress): number {
   return Math.min(Math.max(completionRatio(progress), 0), 1);
 }
 
 /** The completion percent shown as text: a whole number in 0..100, halves away from zero. */
 export function completionPercent(progress: DrinkProgress): number {
-  return roundHalfAwayFromZero(100 * wavePercentage(progress));
+  return roundHalfAwayFromZero(100 * waveFraction(progress));
 }
 
 /** The drink button's cup size: the whole part of the volume right before the unit ("250ml"). */

@@ -6,7 +6,7 @@ import { useSVDispatch, useSVSelector } from '../common/store/hooks';
 import { WaveProgressBar, type WaterHeightController } from '../common/ui/wave_progress_bar';
 import { DrinkUnit } from '../base/enums';
 import { unitToMultiStr } from '../common/utils/unit_util';
-import { DRINK_RESULT_PATH, wavePercentage } from './home_values';
+import { DRINK_RESULT_PATH, waveFraction } from './home_values';
 
 /**
  * Opens the drink result screen over the home screen, unless it is the screen on top already:
@@ -42,7 +42,7 @@ export function WaveProgressBarArea({ heightController }: { heightController: Wa
         waveHeight={20}
         drinkVolume={state.alreadyVolume}
         totalVolume={state.targetVolume}
-        percentage={wavePercentage(state)}
+        percentage={waveFraction(state)}
         isMLUnit={state.cupUnit === DrinkUnit.ML}
         unitStr={unitToMultiStr(strings, state.cupUnit)}
         waterHeightController={heightController}

@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OperatingSystem } from '../../platform';
-import { SimpleNavigator } from '../base/simple_navigator';
 import { useFakeClock } from '../home/home_test_fixture';
 import { openSettings, platform, reportedEvents } from './setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

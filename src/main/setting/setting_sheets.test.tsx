@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { useFakeClock } from '../home/home_test_fixture';
@@ -8,7 +9,7 @@ import { openSettings, settle } from './setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react';
 import { beforeAll } from 'vitest';
 import type { SettingPersonalStateFields } from '../common/store/state/setting_personal_state';
 import type { WaterDrinkStateFields } from '../common/store/state/water_drink_state';
-import { pagesOverHome } from '../base/load_pages_over_home';
+import { pagesOverHome } from '../load_pages_over_home';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { advance, platform, renderPage, type HomeHarness } from '../home/home_test_fixture';
 

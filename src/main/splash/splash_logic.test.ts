@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { SimpleNavigator } from '../base/simple_navigator';
-import { MemoryHistory } from '../base/navigator_history';
 import { localeText, supportedLocales } from '../base/supported_locales';
 import { Log } from '../config/log';
 import { SVConfig } from '../config/sorvane_config';
@@ -21,8 +21,7 @@ function resolvedFor(...tags: string[]) {
 beforeEach(() => {
   platform = createMemoryPlatform();
   installPlatform(platform);
-  SimpleNavigator.reset();
-  SimpleNavigator.attachHistory(new MemoryHistory());
+  resetNavigator();
 });
 
 describe('language choice at the first launch', () => {

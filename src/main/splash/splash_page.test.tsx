@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -6,15 +7,13 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
 import { SVStrings } from '../../res/sv_strings';
-import { MemoryHistory } from '../base/navigator_history';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { supportedLocales } from '../base/supported_locales';
 import { SplashPage } from './splash_page';
 
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
-  SimpleNavigator.reset();
-  SimpleNavigator.attachHistory(new MemoryHistory());
+  resetNavigator();
 });
 
 it('shows only the green gradient, sets up once across rebuilds and then opens the first page', async () => {

@@ -1,4 +1,4 @@
-/** What the page and the service worker (public/sw.js) say to each other about notifications. */
+/** What the page and the service worker (src/platform/service_worker/sw.js, served as /sw.js) say to each other about notifications. */
 
 /** Query parameter with which the service worker opens the app for a tap; its value is the JSON payload. */
 export const LAUNCH_PARAM = 'sv_notification_launch';

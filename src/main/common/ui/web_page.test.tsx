@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { resetNavigator } from '../../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import { StringsContext } from '../../../res/strings_context';
 import { SVStrings } from '../../../res/sv_strings';
-import { MemoryHistory } from '../../base/navigator_history';
 import { NavigatorHost, SimpleNavigator } from '../../base/simple_navigator';
 import { supportedLocales } from '../../base/supported_locales';
 import { pushWebViewPage } from './web_page';
@@ -34,13 +34,12 @@ beforeEach(async () => {
   installPlatform(platform);
   // Texts of a language without its own text for this message: it shows in English.
   strings = await SVStrings.load(supportedLocales[3]);
-  SimpleNavigator.reset();
-  SimpleNavigator.attachHistory(new MemoryHistory());
+  resetNavigator();
   vi.useFakeTimers();
 });
 
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { resetNavigator } from '../../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { useFakeClock } from '../../home/home_test_fixture';
@@ -6,7 +7,7 @@ import { actionTypes, openSettings, platform, reportedEvents, settle } from '../
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
 });
 

@@ -49,7 +49,7 @@ export interface DailyDrinkOptions {
 export class DailyDrink {
   /** Today's plain total (not raised to 0 when dehydrating drinks outweigh the rest). */
   readonly alreadyVolume: number;
-  /** The stored daily target; 2000.0 when none is stored. */
+  /** The daily target; 0.0 when not given (`getDailyDrink` gives 2000.0 when none is stored). */
   readonly targetVolume: number;
   readonly unit: DrinkUnit;
   /** The latest drink recorded today; absent when there is none. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Beverage, DrinkUnit } from '../../base/enums';
-import { pagesOverHome } from '../../base/load_pages_over_home';
+import { pagesOverHome } from '../../load_pages_over_home';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { advance, renderPage, useFakeClock } from '../../home/home_test_fixture';
 import { DrinkStats, TodayDrinkDetail, TodayDrinkDetails } from '../data/drink_volume';

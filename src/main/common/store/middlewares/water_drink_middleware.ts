@@ -1,6 +1,6 @@
 import { DrinkUnit } from '../../../base/enums';
 import { SVConfig } from '../../../config/sorvane_config';
-import { dateTimeText } from '../../../config/sorvane_preference';
+import { dateTimeText } from '../../../config/date_time_text';
 import { Log } from '../../../config/log';
 import { Drink, DrinkVolumeHelper } from '../../../statistics/data/drink_volume';
 import { calculateVolumeToDrink, ML_PER_FL_OZ, roundHalfAwayFromZero } from '../../utils/data_converter';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { BrowserNotifications } from '../../platform/notifications/browser';
-import { SimpleNavigator } from '../base/simple_navigator';
+import { resetNavigator } from '../base/navigator_test_fixture';
 import type { WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { HomePage } from './home_page';
 import { advance, platform, renderPage, useFakeClock } from './home_test_fixture';
@@ -21,7 +21,7 @@ afterAll(() => {
 
 beforeEach(() => useFakeClock(new Date(2026, 4, 12, 23, 50)));
 afterEach(() => {
-  SimpleNavigator.reset();
+  resetNavigator();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   process.env.TZ = 'Europe/Berlin';

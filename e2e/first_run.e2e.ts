@@ -193,6 +193,40 @@ describe('first run', () => {
     await context.close();
   });
 
+  it('Next takes the row a tapped wheel is heading to, before it comes to rest', async () => {
+    const { context, page, errors } = await newUser();
+    await page.goto('/');
+    /** A tap on a row `rows` below the middle of wheel `index`, and a tap on Next right after. */
+    const tapRowThenNext = async (index: number, rows: number): Promise<void> => {
+      const wheel = await column(page, index).boundingBox();
+      const next = await nextButton(page).boundingBox();
+      if (!wheel || !next) throw new Error('no wheel or no Next');
+      await page.touchscreen.tap(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2 + rows * 28);
+      await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
+    };
+    await reach(page, '/guide/sex');
+    await nextButton(page).tap();
+    await reach(page, '/guide/weight');
+    await tapRowThenNext(0, 2);
+    await reach(page, '/guide/occupation');
+    await nextButton(page).tap();
+    await reach(page, '/guide/wakeuptime');
+    await tapRowThenNext(0, 2);
+    await reach(page, '/guide/bedtime');
+    await nextButton(page).tap();
+    await reach(page, '/guide/cupcapacity');
+    await tapRowThenNext(1, 1);
+    await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
+    await expect.poll(async () => (await stored(page)).key_cup_capacity_unit).toBe('int:1');
+    expect(await stored(page)).toMatchObject({
+      key_weight: 'int:57',
+      key_wakeup_hour: 'int:10',
+      key_cup_capacity: 'int:7',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('en-US at 320×568: every page scrolls to its Next, the defaults are stored, and a refusal keeps reminders off', async () => {
     const { context, page, errors } = await newUser({ width: 320, height: 568 });
     await page.goto('/');

@@ -202,6 +202,65 @@ describe('personal data', () => {
   });
 });
 
+describe('an untouched wheel editor', () => {
+  // A stored value that no row shows opens the nearest row, and Confirm stores what that row says.
+  it.each([
+    {
+      row: 'Weight',
+      was: '120 lbs',
+      seed: { key_weight: 'int:120', key_weight_unit: 'int:1' },
+      shows: '119 lbs',
+      key: 'key_weight',
+      stores: 'int:119',
+    },
+    {
+      row: 'Weight',
+      was: '500 kg',
+      seed: { key_weight: 'int:500', key_weight_unit: 'int:0' },
+      shows: '400 kg',
+      key: 'key_weight',
+      stores: 'int:400',
+    },
+    {
+      row: 'Weight',
+      was: '0 kg',
+      seed: { key_weight: 'int:0', key_weight_unit: 'int:0' },
+      shows: '1 kg',
+      key: 'key_weight',
+      stores: 'int:1',
+    },
+    {
+      row: 'Default Cup',
+      was: '260 ml',
+      seed: { key_cup_capacity: 'int:260', key_cup_capacity_unit: 'int:0' },
+      shows: '250 ml',
+      key: 'key_cup_capacity',
+      stores: 'int:250',
+    },
+    {
+      row: 'Default Cup',
+      was: '9 fl oz',
+      seed: { key_cup_capacity: 'int:9', key_cup_capacity_unit: 'int:1' },
+      shows: '8 fl oz',
+      key: 'key_cup_capacity',
+      stores: 'int:8',
+    },
+  ])(
+    '$row of $was opens on $shows, and Confirm stores that',
+    async ({ row: label, seed, shows, key, stores }) => {
+      const context = await returningUser({}, seed);
+      const page = await context.newPage();
+      await openSettings(page);
+      await openSheet(page, label);
+      expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe(shows);
+      await confirm(page);
+      await expect.poll(() => pref(page, key)).toBe(stores);
+      expect(await rowValue(page, label)).toBe(shows.replace(/ (ml|fl oz)$/, '$1'));
+      await context.close();
+    },
+  );
+});
+
 describe('reminders', () => {
   it.each([
     ['granted', true],

@@ -16,7 +16,7 @@ import { genderItems, occupationItems } from '../../guide/ui/select_items';
 import { buildSelectRow } from '../../guide/ui/select_row';
 import { DataHelper } from '../../home/util/home_page_data_helper';
 import type { _PersonalSettingsState } from './personal_settings_state';
-import { nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
+import { nearestListRow, nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
 
 const timeDelimiter: readonly PickerDelimiter[] = [
   { column: 1, text: ':', width: 30, style: { fontSize: 15, fontWeight: 700, color: 0xff333333 } },
@@ -104,7 +104,10 @@ export class PersonalEditors {
     );
   }
 
-  /** The weight wheel: the stored number in its unit; a unit the wheel has no row for opens on kg, as the row reads. */
+  /**
+   * The weight wheel: the stored number in its unit, or the nearest row to it; a unit the wheel has
+   * no row for opens on kg, as the row reads.
+   */
   openWeight(): void {
     const { state, strings } = this;
     state.applyDefaults();
@@ -112,7 +115,7 @@ export class PersonalEditors {
     const weight = state.weight ?? 0;
     this.showWheel(
       new UnitPickerAdapter(GuideDataHelper.getWeightPickerData(strings), { unitIndex: unit }),
-      [DataHelper.getWeightIndex(weight, unit === 0), unit],
+      [nearestListRow(DataHelper.getWeightListByUnit(unit === 0), weight), unit],
       strings.commonWeight,
       (rows) => {
         console.log('Select weight result:');
@@ -175,7 +178,7 @@ export class PersonalEditors {
     const unitIndex = cupUnit === DrinkUnit.ML ? 0 : 1;
     this.showWheel(
       new UnitPickerAdapter(GuideDataHelper.getCupVolumePickerData(strings), { unitIndex }),
-      [DataHelper.getCupCapacityIndexByVolume(volume, unitIndex === 0), unitIndex],
+      [nearestListRow(DataHelper.getCupCapacityList(unitIndex === 0), volume), unitIndex],
       strings.defaultCupText,
       (rows) => {
         console.log('Select capacity result:');

@@ -202,6 +202,58 @@ describe('personal data', () => {
   });
 });
 
+describe('a closing sheet', () => {
+  // The second tap of a double tap, on the spot of the first while the sheet slides out, meets
+  // nothing of the settings below, and opens nothing.
+  it.each([
+    { row: 'Reminder Interval', button: '45min' },
+    { row: 'Gender', button: 'Confirm' },
+    { row: 'Work Type', button: 'Confirm' },
+    { row: 'Languages', button: 'Confirm' },
+  ])('$row: a double tap on $button lands on nothing below', async ({ row: label, button }) => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openSettings(page);
+    await openSheet(page, label);
+    const box = await sheet(page).getByRole('button', { name: button, exact: true }).boundingBox();
+    if (!box) throw new Error('no button');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(80);
+    const under = await page.evaluate(
+      ([px, py]) => {
+        const element = document.elementFromPoint(px, py);
+        return element?.closest('[data-testid="setting-page"]') ? element.outerHTML : null;
+      },
+      [x, y],
+    );
+    expect(under).toBeNull();
+    await page.touchscreen.tap(x, y);
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await sheet(page).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/setting');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a double Enter on Confirm does not open the row the focus went back to', async () => {
+    const context = await returningUser();
+    const page = await context.newPage();
+    await openSettings(page);
+    await openSheet(page, 'Gender');
+    await sheet(page).getByRole('button', { name: 'Confirm' }).focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await sheet(page).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('an untouched wheel editor', () => {
   // A stored value that no row shows opens the nearest row, and Confirm stores what that row says.
   it.each([

@@ -210,48 +210,44 @@ describe('a closing sheet', () => {
     { row: 'Gender', button: 'Confirm' },
     { row: 'Work Type', button: 'Confirm' },
     { row: 'Languages', button: 'Confirm' },
-  ])('$row: a double tap on $button lands on nothing below', async ({ row: label, button }) => {
-    const context = await returningUser();
-    const page = await context.newPage();
-    const errors = collectErrors(page);
-    await openSettings(page);
-    await openSheet(page, label);
-    const box = await sheet(page).getByRole('button', { name: button, exact: true }).boundingBox();
-    if (!box) throw new Error('no button');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.waitForTimeout(80);
-    const under = await page.evaluate(
-      ([px, py]) => {
-        const element = document.elementFromPoint(px, py);
-        return element?.closest('[data-testid="setting-page"]') ? element.outerHTML : null;
-      },
-      [x, y],
-    );
-    expect(under).toBeNull();
-    await page.touchscreen.tap(x, y);
-    await sheet(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
-    expect(await sheet(page).count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe('/setting');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it('a double Enter on Confirm does not open the row the focus went back to', async () => {
-    const context = await returningUser();
-    const page = await context.newPage();
-    await openSettings(page);
-    await openSheet(page, 'Gender');
-    await sheet(page).getByRole('button', { name: 'Confirm' }).focus();
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await sheet(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
-    expect(await sheet(page).count()).toBe(0);
-    await context.close();
-  });
+    { row: 'Gender', button: 'Confirm', keys: true },
+  ])(
+    '$row: a second $button while the sheet leaves opens nothing (by keys: $keys)',
+    async ({ row: label, button, keys }) => {
+      const context = await returningUser();
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await openSettings(page);
+      await openSheet(page, label);
+      const box = await sheet(page).getByRole('button', { name: button, exact: true }).boundingBox();
+      if (!box) throw new Error('no button');
+      if (keys) {
+        // The focus goes back to the row that opened the sheet: the second Enter must not reach it.
+        await sheet(page).getByRole('button', { name: button, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      }
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (!keys) await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(80);
+      const under = await page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          return element?.closest('[data-testid="setting-page"]') ? element.outerHTML : null;
+        },
+        [x, y],
+      );
+      expect(under).toBeNull();
+      if (!keys) await page.touchscreen.tap(x, y);
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      expect(await sheet(page).count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/setting');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('an untouched wheel editor', () => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { baseUrl, collectErrors, sharedBrowser, phoneContext } from './browser';
+import { baseUrl, collectErrors, seedPreferences, sharedBrowser, phoneContext } from './browser';
 
 const browser = sharedBrowser();
 
@@ -223,6 +223,29 @@ describe('first run', () => {
       key_wakeup_hour: 'int:10',
       key_cup_capacity: 'int:7',
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { locale: 'fr-FR', hour: 'heure', minute: 'minute' },
+    { locale: 'de-DE', hour: 'Stunde', minute: 'Minute' },
+    { locale: 'ar-EG', hour: 'الساعات', minute: 'الدقائق' },
+  ])('$locale: the wake-up wheels announce $hour and $minute', async ({ locale, hour, minute }) => {
+    const { context, page, errors } = await newUser({ locale });
+    await seedPreferences(context, { key_app_privacy_policy_enable: 'bool:true' });
+    await page.goto('/');
+    for (const path of ['/guide/sex', '/guide/weight', '/guide/occupation']) {
+      await reach(page, path);
+      await nextButton(page).tap();
+    }
+    await reach(page, '/guide/wakeuptime');
+    const title = await page.evaluate(() => document.activeElement?.textContent);
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(`${title}, ${hour}`);
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(`${title}, ${minute}`);
     expect(errors).toEqual([]);
     await context.close();
   });

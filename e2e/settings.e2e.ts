@@ -202,14 +202,36 @@ describe('personal data', () => {
   });
 });
 
+describe('the time sheets', () => {
+  it.each([
+    { locale: 'de-DE', row: 'Aufwachzeit', hour: 'Stunde', minute: 'Minute' },
+    { locale: 'ar-EG', row: 'وقت الاستيقاظ', hour: 'الساعات', minute: 'الدقائق' },
+  ])(
+    '$locale: the hour and minute wheels announce $hour and $minute',
+    async ({ locale, row: label, hour, minute }) => {
+      // Agreed already: a user in the European area would otherwise meet the consent first.
+      const context = await returningUser({ locale }, { key_app_privacy_policy_enable: 'bool:true' });
+      const page = await context.newPage();
+      await openSettings(page);
+      await openSheet(page, label);
+      await turn(page, 0, 'Shift');
+      const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      expect(await focusedName()).toBe(`${label}, ${hour}`);
+      await turn(page, 1, 'Shift');
+      expect(await focusedName()).toBe(`${label}, ${minute}`);
+      await context.close();
+    },
+  );
+});
+
 describe('a closing sheet', () => {
   // The second tap of a double tap, on the spot of the first while the sheet slides out, meets
   // nothing of the settings below, and opens nothing.
   it.each([
-    { row: 'Reminder Interval', button: '45min' },
-    { row: 'Gender', button: 'Confirm' },
-    { row: 'Work Type', button: 'Confirm' },
-    { row: 'Languages', button: 'Confirm' },
+    { row: 'Reminder Interval', button: '45min', keys: false },
+    { row: 'Gender', button: 'Confirm', keys: false },
+    { row: 'Work Type', button: 'Confirm', keys: false },
+    { row: 'Languages', button: 'Confirm', keys: false },
     { row: 'Gender', button: 'Confirm', keys: true },
   ])(
     '$row: a second $button while the sheet leaves opens nothing (by keys: $keys)',

@@ -5,9 +5,10 @@ import type { SVStore } from '../../common/store/store';
 import { BottomSheetFrame } from '../../common/ui/modal/bottom_sheet_frame';
 import { showModal, useModal } from '../../common/ui/modal/modal_route';
 import { Picker, type PickerAdapter } from '../../common/ui/wheel_picker/picker';
+import { timeColumnNames } from '../../common/ui/wheel_picker/time_column_names';
 import { TimePickerAdapter, timeText } from '../../common/ui/wheel_picker/time_picker_adapter';
 import type { PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
-import { SheetWheel } from '../widgets/sheet_wheel';
+import { SheetWheel, type SheetWheelProps } from '../widgets/sheet_wheel';
 import { roundHalfAwayFromZero } from '../../common/utils/data_converter';
 import { Log } from '../../config/log';
 import { GuideDataHelper } from '../../guide/data/guide_data_helper';
@@ -59,18 +60,13 @@ export class PersonalEditors {
     selecteds: number[],
     title: string,
     onConfirm: (rows: number[]) => void,
-    valueText?: (p: Picker) => string,
-    delimiters?: readonly PickerDelimiter[],
+    wheel: Omit<SheetWheelProps, 'picker' | 'label'> = {},
   ) {
     const picker = new Picker(adapter, { selecteds, onConfirm: (_p, rows) => onConfirm(rows) });
-    showBottomSheet(
-      <SheetWheel picker={picker} label={title} valueText={valueText} delimiters={delimiters} />,
-      title,
-      (close) => {
-        picker.confirm();
-        close();
-      },
-    );
+    showBottomSheet(<SheetWheel picker={picker} label={title} {...wheel} />, title, (close) => {
+      picker.confirm();
+      close();
+    });
   }
 
   openGender(): void {
@@ -142,8 +138,11 @@ export class PersonalEditors {
         console.log(rows);
         save(rows[0], rows[1]);
       },
-      (p) => timeText(p.selecteds ?? []),
-      timeDelimiter,
+      {
+        valueText: (p) => timeText(p.selecteds ?? []),
+        delimiters: timeDelimiter,
+        columnLabels: timeColumnNames(this.strings.localeName),
+      },
     );
   }
 

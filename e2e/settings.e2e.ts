@@ -224,6 +224,30 @@ describe('the time sheets', () => {
   );
 });
 
+describe('the value rows', () => {
+  // The value keeps 5 px from its chevron, on the chevron's side, in either direction.
+  it.each([
+    { locale: 'en-US', rows: ['Wake-up Time', 'Bedtime', 'Weight'] },
+    { locale: 'ar-EG', rows: ['وقت الاستيقاظ', 'وقت النوم', 'الوزن'] },
+  ])('$locale: $rows keep 5 px before the chevron', async ({ locale, rows }) => {
+    const context = await returningUser({ locale });
+    const page = await context.newPage();
+    await openSettings(page);
+    for (const label of rows) {
+      // Both boxes from one frame: the page may still be sliding in.
+      const gap = await row(page, label).evaluate((button) => {
+        const value = button.querySelector('.sv-setting-row__value')!.getBoundingClientRect();
+        const chevron = button.querySelector('.sv-setting-row__chevron')!.getBoundingClientRect();
+        return getComputedStyle(button).direction === 'rtl'
+          ? value.left - chevron.right
+          : chevron.left - value.right;
+      });
+      expect([label, Math.round(gap)]).toEqual([label, 5]);
+    }
+    await context.close();
+  });
+});
+
 describe('a closing sheet', () => {
   // The second tap of a double tap, on the spot of the first while the sheet slides out, meets
   // nothing of the settings below, and opens nothing.

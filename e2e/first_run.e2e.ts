@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { baseUrl, collectErrors, sharedBrowser, phoneContext } from './browser';
+import { baseUrl, collectErrors, seedPreferences, sharedBrowser, phoneContext } from './browser';
 
 const browser = sharedBrowser();
 
@@ -189,6 +189,63 @@ describe('first run', () => {
     expect(await page.getByTestId('home-wave').getByRole('progressbar').getAttribute('aria-label')).toContain(
       `${expected}`,
     );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('Next takes the row a tapped wheel is heading to, before it comes to rest', async () => {
+    const { context, page, errors } = await newUser();
+    await page.goto('/');
+    /** A tap on a row `rows` below the middle of wheel `index`, and a tap on Next right after. */
+    const tapRowThenNext = async (index: number, rows: number): Promise<void> => {
+      const wheel = await column(page, index).boundingBox();
+      const next = await nextButton(page).boundingBox();
+      if (!wheel || !next) throw new Error('no wheel or no Next');
+      await page.touchscreen.tap(wheel.x + wheel.width / 2, wheel.y + wheel.height / 2 + rows * 28);
+      await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
+    };
+    await reach(page, '/guide/sex');
+    await nextButton(page).tap();
+    await reach(page, '/guide/weight');
+    await tapRowThenNext(0, 2);
+    await reach(page, '/guide/occupation');
+    await nextButton(page).tap();
+    await reach(page, '/guide/wakeuptime');
+    await tapRowThenNext(0, 2);
+    await reach(page, '/guide/bedtime');
+    await nextButton(page).tap();
+    await reach(page, '/guide/cupcapacity');
+    await tapRowThenNext(1, 1);
+    await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
+    await expect.poll(async () => (await stored(page)).key_cup_capacity_unit).toBe('int:1');
+    expect(await stored(page)).toMatchObject({
+      key_weight: 'int:57',
+      key_wakeup_hour: 'int:10',
+      key_cup_capacity: 'int:7',
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { locale: 'fr-FR', hour: 'heure', minute: 'minute' },
+    { locale: 'de-DE', hour: 'Stunde', minute: 'Minute' },
+    { locale: 'ar-EG', hour: 'الساعات', minute: 'الدقائق' },
+  ])('$locale: the wake-up wheels announce $hour and $minute', async ({ locale, hour, minute }) => {
+    const { context, page, errors } = await newUser({ locale });
+    await seedPreferences(context, { key_app_privacy_policy_enable: 'bool:true' });
+    await page.goto('/');
+    for (const path of ['/guide/sex', '/guide/weight', '/guide/occupation']) {
+      await reach(page, path);
+      await nextButton(page).tap();
+    }
+    await reach(page, '/guide/wakeuptime');
+    const title = await page.evaluate(() => document.activeElement?.textContent);
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(`${title}, ${hour}`);
+    await page.keyboard.press('Tab');
+    expect(await focusedName()).toBe(`${title}, ${minute}`);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -202,6 +202,159 @@ describe('personal data', () => {
   });
 });
 
+describe('the time sheets', () => {
+  it.each([
+    { locale: 'de-DE', row: 'Aufwachzeit', hour: 'Stunde', minute: 'Minute' },
+    { locale: 'ar-EG', row: 'وقت الاستيقاظ', hour: 'الساعات', minute: 'الدقائق' },
+  ])(
+    '$locale: the hour and minute wheels announce $hour and $minute',
+    async ({ locale, row: label, hour, minute }) => {
+      // Agreed already: a user in the European area would otherwise meet the consent first.
+      const context = await returningUser({ locale }, { key_app_privacy_policy_enable: 'bool:true' });
+      const page = await context.newPage();
+      await openSettings(page);
+      await openSheet(page, label);
+      await turn(page, 0, 'Shift');
+      const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      expect(await focusedName()).toBe(`${label}, ${hour}`);
+      await turn(page, 1, 'Shift');
+      expect(await focusedName()).toBe(`${label}, ${minute}`);
+      await context.close();
+    },
+  );
+});
+
+describe('the value rows', () => {
+  // The value keeps 5 px from its chevron, on the chevron's side, in either direction.
+  it.each([
+    { locale: 'en-US', rows: ['Wake-up Time', 'Bedtime', 'Weight'] },
+    { locale: 'ar-EG', rows: ['وقت الاستيقاظ', 'وقت النوم', 'الوزن'] },
+  ])('$locale: $rows keep 5 px before the chevron', async ({ locale, rows }) => {
+    const context = await returningUser({ locale });
+    const page = await context.newPage();
+    await openSettings(page);
+    for (const label of rows) {
+      // Both boxes from one frame: the page may still be sliding in.
+      const gap = await row(page, label).evaluate((button) => {
+        const value = button.querySelector('.sv-setting-row__value')!.getBoundingClientRect();
+        const chevron = button.querySelector('.sv-setting-row__chevron')!.getBoundingClientRect();
+        return getComputedStyle(button).direction === 'rtl'
+          ? value.left - chevron.right
+          : chevron.left - value.right;
+      });
+      expect([label, Math.round(gap)]).toEqual([label, 5]);
+    }
+    await context.close();
+  });
+});
+
+describe('a closing sheet', () => {
+  // The second tap of a double tap, on the spot of the first while the sheet slides out, meets
+  // nothing of the settings below, and opens nothing.
+  it.each([
+    { row: 'Reminder Interval', button: '45min', keys: false },
+    { row: 'Gender', button: 'Confirm', keys: false },
+    { row: 'Work Type', button: 'Confirm', keys: false },
+    { row: 'Languages', button: 'Confirm', keys: false },
+    { row: 'Gender', button: 'Confirm', keys: true },
+  ])(
+    '$row: a second $button while the sheet leaves opens nothing (by keys: $keys)',
+    async ({ row: label, button, keys }) => {
+      const context = await returningUser();
+      const page = await context.newPage();
+      const errors = collectErrors(page);
+      await openSettings(page);
+      await openSheet(page, label);
+      const box = await sheet(page).getByRole('button', { name: button, exact: true }).boundingBox();
+      if (!box) throw new Error('no button');
+      if (keys) {
+        // The focus goes back to the row that opened the sheet: the second Enter must not reach it.
+        await sheet(page).getByRole('button', { name: button, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      }
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (!keys) await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(80);
+      const under = await page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          return element?.closest('[data-testid="setting-page"]') ? element.outerHTML : null;
+        },
+        [x, y],
+      );
+      expect(under).toBeNull();
+      if (!keys) await page.touchscreen.tap(x, y);
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      expect(await sheet(page).count()).toBe(0);
+      expect(new URL(page.url()).pathname).toBe('/setting');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('an untouched wheel editor', () => {
+  // A stored value that no row shows opens the nearest row, and Confirm stores what that row says.
+  it.each([
+    {
+      row: 'Weight',
+      was: '120 lbs',
+      seed: { key_weight: 'int:120', key_weight_unit: 'int:1' },
+      shows: '119 lbs',
+      key: 'key_weight',
+      stores: 'int:119',
+    },
+    {
+      row: 'Weight',
+      was: '500 kg',
+      seed: { key_weight: 'int:500', key_weight_unit: 'int:0' },
+      shows: '400 kg',
+      key: 'key_weight',
+      stores: 'int:400',
+    },
+    {
+      row: 'Weight',
+      was: '0 kg',
+      seed: { key_weight: 'int:0', key_weight_unit: 'int:0' },
+      shows: '1 kg',
+      key: 'key_weight',
+      stores: 'int:1',
+    },
+    {
+      row: 'Default Cup',
+      was: '260 ml',
+      seed: { key_cup_capacity: 'int:260', key_cup_capacity_unit: 'int:0' },
+      shows: '250 ml',
+      key: 'key_cup_capacity',
+      stores: 'int:250',
+    },
+    {
+      row: 'Default Cup',
+      was: '9 fl oz',
+      seed: { key_cup_capacity: 'int:9', key_cup_capacity_unit: 'int:1' },
+      shows: '8 fl oz',
+      key: 'key_cup_capacity',
+      stores: 'int:8',
+    },
+  ])(
+    '$row of $was opens on $shows, and Confirm stores that',
+    async ({ row: label, seed, shows, key, stores }) => {
+      const context = await returningUser({}, seed);
+      const page = await context.newPage();
+      await openSettings(page);
+      await openSheet(page, label);
+      expect(await wheels(page).first().getAttribute('aria-valuetext')).toBe(shows);
+      await confirm(page);
+      await expect.poll(() => pref(page, key)).toBe(stores);
+      expect(await rowValue(page, label)).toBe(shows.replace(/ (ml|fl oz)$/, '$1'));
+      await context.close();
+    },
+  );
+});
+
 describe('reminders', () => {
   it.each([
     ['granted', true],

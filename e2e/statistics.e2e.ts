@@ -240,6 +240,35 @@ describe('statistics screen', () => {
     await context.close();
   });
 
+  it('at 320×568 only the list scrolls: the mouse wheel leaves the app bar in place', async () => {
+    const context = await returningUserWithHistory({ width: 320, height: 568 });
+    const page = await context.newPage();
+    await openStatistics(page);
+    const barTop = () =>
+      page.getByRole('heading', { level: 1 }).evaluate((h) => h.getBoundingClientRect().top);
+    const top0 = await barTop();
+    // Over the app bar, and over the list scrolled to its end, where the page below would take over.
+    await page.mouse.move(160, 20);
+    await page.mouse.wheel(0, 400);
+    await page.mouse.move(160, 400);
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    // Every box around the list, or in the statistics page, stays where it was.
+    const scrolled = await page
+      .getByTestId('stat-list')
+      .evaluate((list) =>
+        [...document.querySelectorAll('*')]
+          .filter(
+            (e) =>
+              e !== list && e.scrollTop > 0 && (e.contains(list) || list.closest('.sv-page')!.contains(e)),
+          )
+          .map((e) => `${e.tagName}.${e.className}: ${e.scrollTop}`),
+      );
+    expect(scrolled).toEqual([]);
+    expect(await barTop()).toBe(top0);
+    await context.close();
+  });
+
   it.each([
     { locale: 'en-US', width: 320, height: 568, badge: 80, title: 80, shot: '/tmp/stat-320x568' },
     { locale: 'ar', width: 390, height: 844, badge: 100, title: 120, shot: '/tmp/stat-390x844-ar' },

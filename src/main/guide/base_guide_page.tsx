@@ -3,6 +3,7 @@ import { useStrings } from '../../res/strings_context';
 import { usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
 import { GradientButton } from '../common/ui/gradient_button';
+import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names';
 import { unawaited } from '../utils/unawaited';
 import './base_guide_page.css';
 
@@ -41,6 +42,9 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   useLayoutEffect(() => {
     latest.current = hooks;
   });
+
+  // The time pages name their columns in the user's language; made ahead, off their first frame.
+  useEffect(() => warmTimeColumnNames(strings.localeName), [strings.localeName]);
 
   useEffect(() => {
     // Once per page, also under the development double run of effects.

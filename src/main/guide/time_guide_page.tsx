@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { useStrings } from '../../res/strings_context';
 import type { SVStrings } from '../../res/sv_strings';
 import { Picker } from '../common/ui/wheel_picker/picker';
+import { timeColumnNames } from '../common/ui/wheel_picker/time_column_names';
 import { TimePickerAdapter, timeText } from '../common/ui/wheel_picker/time_picker_adapter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
@@ -21,16 +22,6 @@ export interface TimeGuideStep {
   /** Written before the chosen rows when Next confirms the wheel. */
   readonly confirmLine: string;
   readonly nextRoute: string;
-}
-
-/** "hour" and "minute" in the language of the texts, to tell the two columns apart. */
-function columnNames(strings: SVStrings): string[] {
-  try {
-    const names = new Intl.DisplayNames([strings.localeName.replaceAll('_', '-')], { type: 'dateTimeField' });
-    return [names.of('hour') ?? '', names.of('minute') ?? ''];
-  } catch {
-    return [];
-  }
 }
 
 /** A question page with an hour and a minute wheel; the time is stored as hour, then minute. */
@@ -65,7 +56,7 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
       <GuideWheel
         picker={state.picker}
         label={step.title(strings)}
-        columnLabels={columnNames(strings)}
+        columnLabels={timeColumnNames(strings.localeName)}
         delimiters={[{ column: 1, text: ':', width: 30 }]}
         valueText={(picker) => timeText(picker.selecteds ?? [])}
       />

@@ -5,9 +5,10 @@ import type { SVStore } from '../../common/store/store';
 import { BottomSheetFrame } from '../../common/ui/modal/bottom_sheet_frame';
 import { showModal, useModal } from '../../common/ui/modal/modal_route';
 import { Picker, type PickerAdapter } from '../../common/ui/wheel_picker/picker';
+import { timeColumnNames } from '../../common/ui/wheel_picker/time_column_names';
 import { TimePickerAdapter, timeText } from '../../common/ui/wheel_picker/time_picker_adapter';
 import type { PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
-import { SheetWheel } from '../widgets/sheet_wheel';
+import { SheetWheel, type SheetWheelProps } from '../widgets/sheet_wheel';
 import { roundHalfAwayFromZero } from '../../common/utils/data_converter';
 import { Log } from '../../config/log';
 import { GuideDataHelper } from '../../guide/data/guide_data_helper';
@@ -16,7 +17,7 @@ import { genderItems, occupationItems } from '../../guide/ui/select_items';
 import { buildSelectRow } from '../../guide/ui/select_row';
 import { DataHelper } from '../../home/util/home_page_data_helper';
 import type { _PersonalSettingsState } from './personal_settings_state';
-import { nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
+import { nearestListRow, nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
 
 const timeDelimiter: readonly PickerDelimiter[] = [
   { column: 1, text: ':', width: 30, style: { fontSize: 15, fontWeight: 700, color: 0xff333333 } },
@@ -59,18 +60,13 @@ export class PersonalEditors {
     selecteds: number[],
     title: string,
     onConfirm: (rows: number[]) => void,
-    valueText?: (p: Picker) => string,
-    delimiters?: readonly PickerDelimiter[],
+    wheel: Omit<SheetWheelProps, 'picker' | 'label'> = {},
   ) {
     const picker = new Picker(adapter, { selecteds, onConfirm: (_p, rows) => onConfirm(rows) });
-    showBottomSheet(
-      <SheetWheel picker={picker} label={title} valueText={valueText} delimiters={delimiters} />,
-      title,
-      (close) => {
-        picker.confirm();
-        close();
-      },
-    );
+    showBottomSheet(<SheetWheel picker={picker} label={title} {...wheel} />, title, (close) => {
+      picker.confirm();
+      close();
+    });
   }
 
   openGender(): void {
@@ -104,7 +100,10 @@ export class PersonalEditors {
     );
   }
 
-  /** The weight wheel: the stored number in its unit; a unit the wheel has no row for opens on kg, as the row reads. */
+  /**
+   * The weight wheel: the stored number in its unit, or the nearest row to it; a unit the wheel has
+   * no row for opens on kg, as the row reads.
+   */
   openWeight(): void {
     const { state, strings } = this;
     state.applyDefaults();
@@ -112,7 +111,7 @@ export class PersonalEditors {
     const weight = state.weight ?? 0;
     this.showWheel(
       new UnitPickerAdapter(GuideDataHelper.getWeightPickerData(strings), { unitIndex: unit }),
-      [DataHelper.getWeightIndex(weight, unit === 0), unit],
+      [nearestListRow(DataHelper.getWeightListByUnit(unit === 0), weight), unit],
       strings.commonWeight,
       (rows) => {
         console.log('Select weight result:');
@@ -139,8 +138,11 @@ export class PersonalEditors {
         console.log(rows);
         save(rows[0], rows[1]);
       },
-      (p) => timeText(p.selecteds ?? []),
-      timeDelimiter,
+      {
+        valueText: (p) => timeText(p.selecteds ?? []),
+        delimiters: timeDelimiter,
+        columnLabels: timeColumnNames(this.strings.localeName),
+      },
     );
   }
 
@@ -175,7 +177,7 @@ export class PersonalEditors {
     const unitIndex = cupUnit === DrinkUnit.ML ? 0 : 1;
     this.showWheel(
       new UnitPickerAdapter(GuideDataHelper.getCupVolumePickerData(strings), { unitIndex }),
-      [DataHelper.getCupCapacityIndexByVolume(volume, unitIndex === 0), unitIndex],
+      [nearestListRow(DataHelper.getCupCapacityList(unitIndex === 0), volume), unitIndex],
       strings.defaultCupText,
       (rows) => {
         console.log('Select capacity result:');

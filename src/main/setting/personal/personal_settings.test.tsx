@@ -85,11 +85,11 @@ describe('personal data editors', () => {
     expect(types(h)).toContain('ChangeTargetByFactorAction');
   });
 
-  it('weight: a number missing from its list opens at the first row', async () => {
+  it('weight: a number missing from its list opens at the nearest row', async () => {
     seed({ key_weight: 120, key_weight_unit: 1 });
     await openSettings();
     await open(/^Weight/);
-    expect(wheels()[0]).toHaveAttribute('aria-valuetext', '2 lbs');
+    expect(wheels()[0]).toHaveAttribute('aria-valuetext', '119 lbs');
   });
 
   // A choice made in a sheet closed without Confirm was kept and stored by a later Confirm.

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useStrings } from '../../../res/strings_context';
 import { useSVSelector, useSVStore } from '../../common/store/hooks';
+import { warmTimeColumnNames } from '../../common/ui/wheel_picker/time_column_names';
 import { unawaited } from '../../utils/unawaited';
 import {
   SettingDivider,
@@ -66,6 +67,9 @@ export function PersonalSettings() {
       state.mounted = false;
     };
   }, [state]);
+
+  // The time sheets name their columns in the user's language; made ahead, off the tap that opens one.
+  useEffect(() => warmTimeColumnNames(strings.localeName), [strings.localeName]);
 
   state.applyDefaults();
   const editors = new PersonalEditors(state, strings, store);

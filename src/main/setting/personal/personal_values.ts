@@ -67,6 +67,20 @@ export function nearestRow(value: number, last: number): number {
   return Math.min(last, Math.max(0, Math.round(value)));
 }
 
+/**
+ * The row of `list` (a wheel's values, in rising order) nearest to `value`: its own row when the
+ * list has it, else the closer neighbour, the lower one on a tie. A stored value that no row shows
+ * (120 lbs, 500 kg, 260 ml) so opens a row that Confirm can take without turning it into another.
+ */
+export function nearestListRow(list: readonly number[], value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  let best = 0;
+  for (let i = 1; i < list.length; i++) {
+    if (Math.abs(list[i] - value) < Math.abs(list[best] - value)) best = i;
+  }
+  return best;
+}
+
 /** The steps of the target wheel in a cup unit. */
 export interface TargetRange {
   readonly first: number;

@@ -5,18 +5,17 @@ import { WheelPicker, type PickerDelimiter } from '../../common/ui/wheel_picker/
 /** The wheel rows' text in every settings sheet. */
 export const pickerTextStyle: TextStyle = { fontSize: 23, color: 0xff333333 };
 
-/** The wheel of a settings sheet: 175 high, rows of 35, on white. */
-export function SheetWheel({
-  picker,
-  label,
-  valueText,
-  delimiters = [],
-}: {
+export interface SheetWheelProps {
   picker: Picker;
   label: string;
   valueText?: (picker: Picker) => string;
   delimiters?: readonly PickerDelimiter[];
-}) {
+  /** Added to `label` per column ("hour", "minute"), where the columns need telling apart. */
+  columnLabels?: readonly string[];
+}
+
+/** The wheel of a settings sheet: 175 high, rows of 35, on white. */
+export function SheetWheel({ picker, label, valueText, delimiters = [], columnLabels }: SheetWheelProps) {
   return (
     <WheelPicker
       picker={picker}
@@ -27,6 +26,7 @@ export function SheetWheel({
       label={label}
       valueText={valueText}
       delimiters={delimiters}
+      columnLabels={columnLabels}
     />
   );
 }

@@ -10,6 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { SimpleNavigator, TransitionType, useCurrentPage } from '../../../base/simple_navigator';
 import type { PagePhase } from '../../../base/page_stack';
 import './modal.css';
@@ -88,6 +89,22 @@ function ModalRoute({ opener, children }: { opener: HTMLElement | null; children
     if (removing && opener?.isConnected) opener.focus({ preventScroll: true });
   }, [removing, opener]);
 
+  useEffect(() => {
+    if (!removing) return;
+    // The page below is the top page again while the sheet still slides out: the keys of a double
+    // press (Enter on Confirm, twice) would reach the control the focus went back to.
+    const swallow = (event: Event) => {
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener('keydown', swallow, true);
+    document.addEventListener('keyup', swallow, true);
+    return () => {
+      document.removeEventListener('keydown', swallow, true);
+      document.removeEventListener('keyup', swallow, true);
+    };
+  }, [removing]);
+
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
     event.stopPropagation();
@@ -100,6 +117,9 @@ function ModalRoute({ opener, children }: { opener: HTMLElement | null; children
         <div className="sv-modal__backdrop" data-testid="modal-backdrop" onClick={close} />
         {children}
       </div>
+      {/* A leaving sheet is inert and lets taps through: until it has gone, this takes them, so
+          the second tap of a double tap on a choice or on Confirm never lands on the page below. */}
+      {removing && createPortal(<div className="sv-modal__shield" aria-hidden="true" />, document.body)}
     </ModalContext>
   );
 }

@@ -70,8 +70,11 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
     gliding.current = null;
   };
 
-  /** Glides to `row`; `settle` tells the picker when the glide ends. */
-  const glideTo = (row: number, settle: boolean): void => {
+  /**
+   * Glides to `row`. The picker holds `row` from the first frame of the glide, so whatever reads
+   * the selection meanwhile (Next, Confirm) takes the row the wheel is heading to.
+   */
+  const glideTo = (row: number): void => {
     stopGlide();
     const from = offsetRef.current;
     const to = row * latest.current.itemExtent;
@@ -79,13 +82,15 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
       frame.current = null;
       gliding.current = null;
       moveTo(to);
-      if (settle) latest.current.picker.select(latest.current.column, row);
     };
     if (Math.abs(to - from) < 0.5) {
+      latest.current.picker.select(latest.current.column, row);
       finish();
       return;
     }
+    // Set before the selection changes, so the re-render it causes leaves the wheel gliding.
     gliding.current = row;
+    latest.current.picker.select(latest.current.column, row);
     const duration = glideDuration(to - from);
     const start = performance.now();
     const step = (now: number): void => {
@@ -123,8 +128,7 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
       wheelRest.current -= rows * wheelStep;
       const from = gliding.current ?? p.selectedRow(c);
       const row = Math.max(0, Math.min(count - 1, from + rows));
-      p.select(c, row);
-      glideTo(row, false);
+      glideTo(row);
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
@@ -134,6 +138,7 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const wasGliding = gliding.current !== null;
     stopGlide();
     e.currentTarget.focus({ preventScroll: true });
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -146,6 +151,8 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
       moved: false,
       samples: [{ y: e.clientY, t: now }],
     };
+    // A finger that stops a glide holds the wheel where it is: that row is its value now.
+    if (wasGliding) picker.select(column, rowAt(offsetRef.current, itemExtent, rowCount));
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
@@ -157,7 +164,10 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
     const now = performance.now();
     d.samples.push({ y: e.clientY, t: now });
     while (d.samples.length > 2 && now - d.samples[0].t > 80) d.samples.shift();
-    moveTo(resist(d.startOffset - dy, maxOffset));
+    const offset = resist(d.startOffset - dy, maxOffset);
+    moveTo(offset);
+    // Under the finger the wheel's value is the row in the middle.
+    picker.select(column, rowAt(offset, itemExtent, rowCount));
   };
 
   const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
@@ -169,7 +179,7 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
       const rect = e.currentTarget.getBoundingClientRect();
       const y = e.clientY - rect.top;
       const row = rowAt(offsetRef.current + y - height / 2, itemExtent, rowCount);
-      glideTo(row, true);
+      glideTo(row);
       return;
     }
     const first = d.samples[0];
@@ -177,13 +187,13 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
     const elapsed = performance.now() - first.t;
     // A finger that stopped before letting go flings nothing.
     const velocity = elapsed > 0 && elapsed < 120 ? -(last.y - first.y) / Math.max(16, last.t - first.t) : 0;
-    glideTo(restingRow(offsetRef.current, velocity, itemExtent, rowCount), true);
+    glideTo(restingRow(offsetRef.current, velocity, itemExtent, rowCount));
   };
 
   const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => {
     if (drag.current?.id !== e.pointerId) return;
     drag.current = null;
-    glideTo(rowAt(offsetRef.current, itemExtent, rowCount), true);
+    glideTo(rowAt(offsetRef.current, itemExtent, rowCount));
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
@@ -192,8 +202,7 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
     if (row === null) return;
     e.preventDefault();
     if (drag.current !== null) return;
-    picker.select(column, row);
-    glideTo(row, false);
+    glideTo(row);
   };
 
   const { first, last } = visibleRows(offset, itemExtent, height, rowCount);

@@ -102,14 +102,20 @@ describe('WheelPicker', () => {
     expect(confirmed).toHaveBeenCalledWith(picker, [55, 0]);
   });
 
-  it('glides to a row tapped below the middle and settles there', () => {
-    const picker = new Picker(new NumbersAdapter(400), { selecteds: [10, 0] });
+  it('glides to a row tapped below the middle, and holds that row from the first frame', () => {
+    const confirmed = vi.fn();
+    const picker = new Picker(new NumbersAdapter(400), { selecteds: [10, 0], onConfirm: confirmed });
     render(<Host picker={picker} />);
     const column = columns()[0];
     column.getBoundingClientRect = () =>
       ({ top: 0, left: 0, right: 100, bottom: 150, width: 100, height: 150 }) as DOMRect;
     fireEvent.pointerDown(column, { pointerId: 1, clientY: 75 + 56, button: 0, pointerType: 'touch' });
     fireEvent.pointerUp(column, { pointerId: 1, clientY: 75 + 56, pointerType: 'touch' });
+    act(() => vi.advanceTimersByTime(40));
+    // Still on its way: a confirmation now takes the row the wheel is heading to.
+    picker.confirm();
+    expect(confirmed).toHaveBeenCalledWith(picker, [12, 0]);
+    expect(column).toHaveAttribute('aria-valuetext', '13 kg');
     act(() => vi.advanceTimersByTime(1000));
     expect(picker.selecteds).toEqual([12, 0]);
   });
@@ -123,6 +129,8 @@ describe('WheelPicker', () => {
     act(() => vi.advanceTimersByTime(500));
     // Held still before letting go: no fling, 3 rows up from a finger moved 3.2 rows.
     fireEvent.pointerMove(column, { pointerId: 1, clientY: 10.4, pointerType: 'touch' });
+    // Under the finger, the row in the middle is the value.
+    expect(picker.selecteds).toEqual([13, 0]);
     act(() => vi.advanceTimersByTime(300));
     fireEvent.pointerUp(column, { pointerId: 1, clientY: 10.4, pointerType: 'touch' });
     act(() => vi.advanceTimersByTime(1000));

@@ -17,10 +17,30 @@ function policyPageUrls(mode: string): string[] {
   return ['privacyPolicyUrl', 'userAgreementUrl'].map((field) => {
     const match = new RegExp(`${field}:\\s*setting\\(env\\.(VITE_\\w+),\\s*'([^']+)'\\)`).exec(source);
     if (!match) throw new Error(`src/build_settings.ts: cannot find the setting ${field}`);
-    const url = new URL((env[match[1]] ?? '').trim() || match[2]);
-    if (url.protocol !== 'https:') throw new Error(`${field} must be an https address, not ${url.href}`);
-    return url.href;
+    return policyAddress(match[1], (env[match[1]] ?? '').trim() || match[2]);
   });
+}
+
+/**
+ * A policy page address checked as it must be to stand in the security policy as one source: an
+ * https address without a user name, and without ";" or "," (which would end the directive or the
+ * policy there and let the rest of the address make rules of its own). Throws an error naming
+ * `variable` otherwise.
+ */
+export function policyAddress(variable: string, value: string): string {
+  const refuse = (why: string): never => {
+    throw new Error(`${variable} ${why}, not ${JSON.stringify(value)}`);
+  };
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return refuse('must be an https address (https://...)');
+  }
+  if (url.protocol !== 'https:') refuse('must be an https address (https://...)');
+  if (url.username !== '' || url.password !== '') refuse('must not hold a user name or password');
+  if (/[;,\s]/.test(url.href)) refuse('must not hold ";" or ","');
+  return url.href;
 }
 
 /**

@@ -206,25 +206,32 @@ function serviceWorker(): Plugin {
   return {
     name: 'sorvane-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const publicDir = join(root, 'public');
-      const hash = createHash('sha256');
-      const publicFiles = listFiles(publicDir)
-        .map((path) => {
-          hash.update(readFileSync(path));
-          return relative(publicDir, path).split('\\').join('/');
-        })
-        .filter((name) => !name.startsWith('.'));
-      const built = Object.keys(bundle).filter((name) => !name.startsWith('e2e/') && !name.endsWith('.map'));
-      const files = [...new Set([...built, ...publicFiles])].sort();
-      hash.update(files.join('\n'));
-      const manifest = { version: hash.digest('hex').slice(0, 16), files: files.map((f) => `./${f}`) };
-      const template = readFileSync(join(root, 'src/platform/service_worker/sw.js'), 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${template}`,
-      });
+    // After the build's own steps: they drop chunks left empty (a chunk of styles only), and a
+    // listed file that is not there would fail every offline copy.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const publicDir = join(root, 'public');
+        const hash = createHash('sha256');
+        const publicFiles = listFiles(publicDir)
+          .map((path) => {
+            hash.update(readFileSync(path));
+            return relative(publicDir, path).split('\\').join('/');
+          })
+          .filter((name) => !name.startsWith('.'));
+        const built = Object.keys(bundle).filter(
+          (name) => !name.startsWith('e2e/') && !name.endsWith('.map'),
+        );
+        const files = [...new Set([...built, ...publicFiles])].sort();
+        hash.update(files.join('\n'));
+        const manifest = { version: hash.digest('hex').slice(0, 16), files: files.map((f) => `./${f}`) };
+        const template = readFileSync(join(root, 'src/platform/service_worker/sw.js'), 'utf8');
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${template}`,
+        });
+      },
     },
   };
 }

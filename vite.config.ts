@@ -17,10 +17,30 @@ function policyPageUrls(mode: string): string[] {
   return ['privacyPolicyUrl', 'userAgreementUrl'].map((field) => {
     const match = new RegExp(`${field}:\\s*setting\\(env\\.(VITE_\\w+),\\s*'([^']+)'\\)`).exec(source);
     if (!match) throw new Error(`src/build_settings.ts: cannot find the setting ${field}`);
-    const url = new URL((env[match[1]] ?? '').trim() || match[2]);
-    if (url.protocol !== 'https:') throw new Error(`${field} must be an https address, not ${url.href}`);
-    return url.href;
+    return policyAddress(match[1], (env[match[1]] ?? '').trim() || match[2]);
   });
+}
+
+/**
+ * A policy page address checked as it must be to stand in the security policy as one source: an
+ * https address without a user name, and without ";" or "," (which would end the directive or the
+ * policy there and let the rest of the address make rules of its own). Throws an error naming
+ * `variable` otherwise.
+ */
+export function policyAddress(variable: string, value: string): string {
+  const refuse = (why: string): never => {
+    throw new Error(`${variable} ${why}, not ${JSON.stringify(value)}`);
+  };
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return refuse('must be an https address (https://...)');
+  }
+  if (url.protocol !== 'https:') refuse('must be an https address (https://...)');
+  if (url.username !== '' || url.password !== '') refuse('must not hold a user name or password');
+  if (/[;,\s]/.test(url.href)) refuse('must not hold ";" or ","');
+  return url.href;
 }
 
 /**
@@ -186,25 +206,32 @@ function serviceWorker(): Plugin {
   return {
     name: 'sorvane-service-worker',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const publicDir = join(root, 'public');
-      const hash = createHash('sha256');
-      const publicFiles = listFiles(publicDir)
-        .map((path) => {
-          hash.update(readFileSync(path));
-          return relative(publicDir, path).split('\\').join('/');
-        })
-        .filter((name) => !name.startsWith('.'));
-      const built = Object.keys(bundle).filter((name) => !name.startsWith('e2e/') && !name.endsWith('.map'));
-      const files = [...new Set([...built, ...publicFiles])].sort();
-      hash.update(files.join('\n'));
-      const manifest = { version: hash.digest('hex').slice(0, 16), files: files.map((f) => `./${f}`) };
-      const template = readFileSync(join(root, 'src/platform/service_worker/sw.js'), 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${template}`,
-      });
+    // After the build's own steps: they drop chunks left empty (a chunk of styles only), and a
+    // listed file that is not there would fail every offline copy.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const publicDir = join(root, 'public');
+        const hash = createHash('sha256');
+        const publicFiles = listFiles(publicDir)
+          .map((path) => {
+            hash.update(readFileSync(path));
+            return relative(publicDir, path).split('\\').join('/');
+          })
+          .filter((name) => !name.startsWith('.'));
+        const built = Object.keys(bundle).filter(
+          (name) => !name.startsWith('e2e/') && !name.endsWith('.map'),
+        );
+        const files = [...new Set([...built, ...publicFiles])].sort();
+        hash.update(files.join('\n'));
+        const manifest = { version: hash.digest('hex').slice(0, 16), files: files.map((f) => `./${f}`) };
+        const template = readFileSync(join(root, 'src/platform/service_worker/sw.js'), 'utf8');
+        this.emitFile({
+          type: 'asset',
+          fileName: 'sw.js',
+          source: `const PRECACHE_MANIFEST = ${JSON.stringify(manifest)};\n${template}`,
+        });
+      },
     },
   };
 }

@@ -24,6 +24,7 @@ import { BrowserPlatformInfo } from './platform_info/browser';
 import type { PlatformInfo } from './platform_info/types';
 import { BrowserPreferences } from './preferences/browser';
 import type { Preferences } from './preferences/types';
+import { answerBuildQueries, announcePage } from './service_worker/page_build';
 import { BrowserSimCountry } from './sim_country/browser';
 import type { SimCountry } from './sim_country/types';
 import { BrowserToast } from './toast/browser';
@@ -37,9 +38,13 @@ function registerServiceWorker(crashReport: CrashReport): void {
   if (import.meta.env.DEV) return;
   // After the first page is up and the browser is idle: its precaching would otherwise compete
   // with the database's first file access during start-up.
+  // From the start: a newer build's worker may ask at any time which build this page runs.
+  answerBuildQueries(navigator.serviceWorker);
   const register = (): void => {
     navigator.serviceWorker
       .register('/sw.js', { scope: '/' })
+      .then(() => navigator.serviceWorker.ready)
+      .then(announcePage)
       .catch((error: unknown) => crashReport.report(error));
   };
   const whenIdle = (): void => {

@@ -82,7 +82,7 @@ describe('SVStrings.load', () => {
     expect(second.commonConfirm).toBe(first.commonConfirm);
   });
 
-  it('gives English texts when the catalog cannot be loaded, and reports the failure', async () => {
+  it('gives English texts when the catalog cannot be loaded, and says so and reports it', async () => {
     await freshModules();
     vi.doMock('./global/generated/messages_all', () => ({
       initializeMessages: () => Promise.reject(new Error('chunk unavailable')),
@@ -92,6 +92,9 @@ describe('SVStrings.load', () => {
     expect(strings.localeName).toBe('ja_');
     expect(strings.commonConfirm).toBe('Confirm');
     expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: chunk unavailable']);
+    expect(platform.toast.shown.map((t) => t.msg)).toEqual([
+      'The texts of this language could not be loaded, so they stay in English. Reload Sorvane to try again.',
+    ]);
     vi.doUnmock('./global/generated/messages_all');
   });
 });

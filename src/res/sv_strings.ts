@@ -3,6 +3,8 @@ import { lookupMessage } from './global/catalog_lookup';
 import { Log } from '../main/config/log';
 import { getPlatform } from '../platform';
 import { localeText, type Locale } from '../main/base/supported_locales';
+import { ToastUtils } from '../main/utils/toast_utils';
+import { RecoveryTexts } from './global/recovery_texts';
 
 /**
  * The language codes the texts support, in the order of the supported locale table. Only a
@@ -30,9 +32,10 @@ export class SVStrings {
       await initializeMessages(localeName);
     } catch (error) {
       // A catalog chunk that cannot be fetched must not leave the app without texts: show English,
-      // and tell the crash report, since the user silently sees the wrong language.
+      // and say so, to the user and to the crash report.
       Log.i('SVStrings', 'catalog load failed for ' + localeName + ': ' + String(error));
       getPlatform().crashReport.report(error);
+      ToastUtils.showShortToast({ msg: RecoveryTexts.languageUnavailable, toastLength: 'long' });
     }
     return new SVStrings(localeName);
   }

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
+import { getPlatform, type MemoryPlatform } from '../../platform';
 import { pageChunk } from './page_chunk';
 
 const chunk = { Hello: ({ name }: { name: string }) => <p>Hello {name}</p> };
@@ -21,6 +22,10 @@ it('tries a failed load again (a lost connection must not keep the screens away 
     .mockResolvedValue(chunk);
   const pages = pageChunk(importChunk);
   await expect(pages.load()).rejects.toThrow('offline');
+  // The user is told, in words, that the screens could not come.
+  expect((getPlatform() as MemoryPlatform).toast.shown.map((t) => t.msg)).toEqual([
+    'A part of Sorvane could not be loaded. Reload Sorvane to try again.',
+  ]);
   await expect(pages.load()).resolves.toBe(chunk);
   expect(importChunk).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,6 @@
 import { lazy, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { RecoveryTexts } from '../../res/global/recovery_texts';
+import { ToastUtils } from '../utils/toast_utils';
 
 /** Pages that load as a chunk of their own, out of the start's way. */
 export interface PageChunk<M> {
@@ -20,6 +22,8 @@ export function pageChunk<M extends object>(importChunk: () => Promise<M>): Page
       (pages) => (loaded = pages),
       (error: unknown) => {
         loading = null;
+        // The screens of the chunk stay away: the user hears why, not just a blank.
+        ToastUtils.showShortToast({ msg: RecoveryTexts.partUnavailable, toastLength: 'long' });
         throw error;
       },
     ));

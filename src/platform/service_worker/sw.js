@@ -3,49 +3,175 @@
  * notifications that a tap brings back to the app, and start the app without a network.
  * The build puts the list of its files in PRECACHE_MANIFEST above this text. It cannot fire a
  * reminder by itself: reminders are timed by an open page (see the notifications service).
+ *
+ * A new build's worker takes over at once, but an open page keeps the build it started with: the
+ * files of a previous build stay cached while a page of that build is open, and every file is
+ * looked for in every build's cache (built files carry their content hash in the name, so a name
+ * found anywhere is the right file).
  */
 /* global PRECACHE_MANIFEST */
 const CACHE_PREFIX = 'sorvane-';
 const CACHE_NAME = CACHE_PREFIX + PRECACHE_MANIFEST.version;
-// Keep these two in step with src/platform/notifications/protocol.ts.
+// Keep these four in step with src/platform/notifications/protocol.ts and
+// src/platform/service_worker/page_build.ts.
 const TAP_MESSAGE = 'sv-notification-tap';
 const LAUNCH_PARAM = 'sv_notification_launch';
+const BUILD_QUERY = 'sv-build-query';
+const PAGE_STARTED = 'sv-page-started';
+// How long a page has to say which build it runs before it counts as one that may need any.
+const ANSWER_MS = 2000;
+
+const PAGE_URL = new URL('./', self.location.href).href;
+const BUILD_FILES = new Set(PRECACHE_MANIFEST.files.map((file) => new URL(file, self.location.href).href));
+
+// The types a file may be answered with, by its ending. A host that answers a missing file with
+// the app's page (status 200) must not leave that page cached under a sound's or a script's name.
+const TYPES = [
+  [/\.m?js$/, /javascript|ecmascript/],
+  [/\.css$/, /^text\/css/],
+  [/\.html?$/, /^text\/html/],
+  [/\.wasm$/, /^application\/wasm/],
+  [/\.(json|webmanifest)$/, /json|manifest/],
+  [/\.(png|jpe?g|gif|webp|avif|svg|ico)$/, /^image\//],
+  [/\.(mp3|wav|ogg|oga|m4a|aac|flac)$/, /^audio\//],
+  [/\.(woff2?|ttf|otf)$/, /^font\/|font/],
+];
+
+/** Whether `response` is a sound answer for the file at `url`: a success of the file's type. */
+function fits(url, response) {
+  if (!response || !response.ok) return false;
+  const type = (response.headers.get('content-type') ?? '').toLowerCase();
+  const path = new URL(url).pathname;
+  if (path.endsWith('/')) return /^text\/html/.test(type);
+  const known = TYPES.find(([ending]) => ending.test(path));
+  return known ? known[1].test(type) : type !== '' && !/^text\/html/.test(type);
+}
+
+/** The names of the app's caches, the newest first. */
+async function appCaches() {
+  const names = (await caches.keys()).filter((name) => name.startsWith(CACHE_PREFIX));
+  return names.reverse();
+}
+
+/**
+ * The cached answer for `request`: this build's copy first, then the newest other build's. A copy
+ * that is not of the file's type is damaged; it is dropped, and the network is asked again.
+ */
+async function cachedAnswer(request) {
+  const names = [CACHE_NAME, ...(await appCaches()).filter((name) => name !== CACHE_NAME)];
+  for (const name of names) {
+    const cache = await caches.open(name);
+    const cached = await cache.match(request, { ignoreVary: true });
+    if (!cached) continue;
+    if (fits(request.url, cached)) return cached;
+    await cache.delete(request, { ignoreVary: true });
+  }
+  return undefined;
+}
+
+/** Fetches `url` and keeps the answer in this build's cache when it fits the file. */
+async function fetchAndKeep(request) {
+  const response = await fetch(request);
+  if (BUILD_FILES.has(request.url) && fits(request.url, response)) {
+    const cache = await caches.open(CACHE_NAME);
+    await cache.put(request, response.clone());
+  }
+  return response;
+}
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
       const cache = await caches.open(CACHE_NAME);
-      await cache.addAll(['./', ...PRECACHE_MANIFEST.files]);
+      const files = [PAGE_URL, ...BUILD_FILES];
+      const answers = await Promise.all(
+        files.map(async (url) => {
+          const response = await fetch(url, { cache: 'no-cache' });
+          // One that does not fit is left out: it is asked for again when a page needs it.
+          const fit = fits(url, response);
+          if (fit) await cache.put(url, response);
+          return fit;
+        }),
+      );
+      // Without the page this build cannot start offline: stay out, and try at the next update.
+      if (!answers[0]) throw new Error('the app page could not be cached');
       await self.skipWaiting();
     })(),
   );
 });
 
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME) await caches.delete(name);
+/** Asks a page which build it runs; answers the address of its entry script, or null. */
+function entryOf(client) {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(null), ANSWER_MS);
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer);
+      resolve(typeof event.data?.entry === 'string' ? event.data.entry : null);
+    };
+    client.postMessage({ type: BUILD_QUERY }, [channel.port2]);
+  });
+}
+
+/**
+ * Removes the caches of builds that no open page runs. A page's build is the newest cache that
+ * holds its entry script (two builds with the same entry differ in no built file). When a page
+ * does not answer, it may run any build, and every cache stays.
+ */
+async function removeUnusedBuilds() {
+  const names = await appCaches();
+  if (names.every((name) => name === CACHE_NAME)) return;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const entries = await Promise.all(windows.map(entryOf));
+  if (entries.includes(null)) return;
+  const kept = new Set([CACHE_NAME]);
+  for (const entry of entries) {
+    for (const name of names) {
+      if (await (await caches.open(name)).match(entry, { ignoreVary: true })) {
+        kept.add(name);
+        break;
       }
-      await self.clients.claim();
-    })(),
-  );
+    }
+  }
+  await Promise.all(names.filter((name) => !kept.has(name)).map((name) => caches.delete(name)));
+}
+
+self.addEventListener('activate', (event) => {
+  const claimed = self.clients.claim();
+  event.waitUntil(claimed);
+  // Not part of the activation, which every fetch waits for: a page may take its time to answer.
+  // Should the worker stop before it is done, the next page that starts has it done again.
+  void claimed.then(removeUnusedBuilds);
 });
+
+/**
+ * A navigation: the network's page when there is one (so a new build arrives). The app has one
+ * page for all its addresses, so a host that knows only "/" (404) or no network gives ours.
+ */
+async function navigate(request) {
+  let response;
+  try {
+    response = await fetch(request);
+    if (response.status !== 404) return response;
+  } catch {
+    response = Response.error();
+  }
+  return (await cachedAnswer(new Request(PAGE_URL))) ?? response;
+}
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
-    // The page itself: the network's copy when there is one (so a new build arrives), else ours.
-    event.respondWith(
-      fetch(request).catch(
-        async () => (await caches.match('./', { ignoreSearch: true, ignoreVary: true })) ?? Response.error(),
-      ),
-    );
+    event.respondWith(navigate(request));
     return;
   }
-  // Built files carry their content hash in the name: the cached copy is always right.
-  event.respondWith(caches.match(request, { ignoreVary: true }).then((cached) => cached ?? fetch(request)));
+  event.respondWith(cachedAnswer(request).then((cached) => cached ?? fetchAndKeep(request)));
+});
+
+self.addEventListener('message', (event) => {
+  // A page started: the builds of pages closed since may go.
+  if (event.data?.type === PAGE_STARTED) event.waitUntil(removeUnusedBuilds());
 });
 
 async function openOrFocus(data) {

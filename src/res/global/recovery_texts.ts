@@ -1,6 +1,7 @@
 /**
- * Texts of the two ways the drink history can fail at start-up. They have no message keys in the
- * catalogs, so every language shows these English texts.
+ * Texts of the ways the stored data can fail: the drink history at start-up, a drink or a setting
+ * that could not be saved. They have no message keys in the catalogs, so every language shows
+ * these English texts.
  */
 export const RecoveryTexts = Object.freeze({
   /** Shown once, as a toast, when a damaged history was kept aside and a new one started. */
@@ -10,4 +11,13 @@ export const RecoveryTexts = Object.freeze({
   historyUnavailable:
     'Sorvane cannot keep your drink history here: this browser does not let the page store data, ' +
     "as in a private window or inside another site's page. Open Sorvane in a tab of its own.",
+  /** Shown on the start screen when the storage is too full to open the history. */
+  historyStorageFull:
+    'Sorvane cannot open your drink history: the storage of this browser is full. ' +
+    'Your history is kept. Free some space (other sites, downloads) and open Sorvane again.',
+  /** Shown once, as a toast, when drinks were not saved because the storage is full. */
+  drinkNotSavedStorageFull:
+    'Your drink was not saved: the storage of this browser is full. Free some space, then record it again.',
+  /** Shown once, as a toast, when drinks were not saved for another reason. */
+  drinkNotSaved: 'Your drink was not saved: the drink history could not be written. Record it again later.',
 });

@@ -20,4 +20,7 @@ export const RecoveryTexts = Object.freeze({
     'Your drink was not saved: the storage of this browser is full. Free some space, then record it again.',
   /** Shown once, as a toast, when drinks were not saved for another reason. */
   drinkNotSaved: 'Your drink was not saved: the drink history could not be written. Record it again later.',
+  /** Shown once, as a toast, when a changed setting could not be stored; the old value is shown again. */
+  settingNotSaved:
+    'Your change was not saved: the browser did not let the app store it. The setting is as before.',
 });

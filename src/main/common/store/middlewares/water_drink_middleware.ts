@@ -20,9 +20,7 @@ import {
   type SVAction,
 } from '../actions';
 import { totalOf } from '../state/water_drink_state';
-import { DatabaseError, getPlatform } from '../../../../platform';
-import { RecoveryTexts } from '../../../../res/global/recovery_texts';
-import { ToastUtils } from '../../../utils/toast_utils';
+import { drinkSaved, tellDrinkNotSaved } from '../../../utils/not_saved';
 import type { SVMiddleware, SVMiddlewareStore, SVNext } from '../sv_middleware';
 
 const MINUTE_MS = 60_000;
@@ -176,7 +174,7 @@ export class WaterDrinkMiddleware implements SVMiddleware {
       tellDrinkNotSaved(error);
       return;
     }
-    drinkNotSavedTold = false;
+    drinkSaved();
   }
 
   /**
@@ -291,24 +289,6 @@ export class WaterDrinkMiddleware implements SVMiddleware {
       store.dispatch(DrinkStateChange({ reached: true }));
     }
   }
-}
-
-/** Whether the user was told of a drink that was not saved since the last drink that was. */
-let drinkNotSavedTold = false;
-
-/**
- * Tells the user, once for a run of failing drinks, that the drink was not saved and why; the
- * failure itself goes to the crash report.
- */
-function tellDrinkNotSaved(error: unknown): void {
-  getPlatform().crashReport.report(error);
-  if (drinkNotSavedTold) return;
-  drinkNotSavedTold = true;
-  const full = error instanceof DatabaseError && error.code === 'full';
-  ToastUtils.showShortToast({
-    msg: full ? RecoveryTexts.drinkNotSavedStorageFull : RecoveryTexts.drinkNotSaved,
-    toastLength: 'long',
-  });
 }
 
 interface Profile {

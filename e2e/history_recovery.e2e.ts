@@ -37,17 +37,22 @@ async function damageHistoryHeader(page: Page): Promise<void> {
   });
 }
 
+/** A returning user who recorded one drink (a 250 ml cup of 2000 ml: 13 %); no page is left open. */
+async function userWithOneDrink(): Promise<BrowserContext> {
+  const context = await phoneContext(browser(), { notifications: true });
+  await seedPreferences(context, RETURNING_USER);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('home-drink-button').click();
+  await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('13%');
+  await page.close();
+  return context;
+}
+
 describe('a damaged drink history', () => {
   it('is kept aside, a new history starts, and the user is told once', async () => {
-    context = await phoneContext(browser(), { notifications: true });
-    await seedPreferences(context, RETURNING_USER);
-    let page = await context.newPage();
-    await page.goto('/');
-    await page.getByTestId('home-drink-button').click();
-    await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('13%');
-    await page.close();
-
-    page = await context.newPage();
+    context = await userWithOneDrink();
+    const page = await context.newPage();
     await damageHistoryHeader(page);
     await page.goto('/');
     await page.getByTestId('home-drink-button').waitFor();
@@ -134,8 +139,22 @@ describe('a full storage', () => {
     page = await context.newPage();
     expect(await drinkRows(page)).toBe(2);
   });
-});
 
+  it('at start-up says the storage is full, not that the browser refuses storage, and keeps the history', async () => {
+    context = await userWithOneDrink();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await setQuota(cdp, 1);
+    await page.goto('/');
+    await expect
+      .poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 })
+      .toBe(RecoveryTexts.historyStorageFull);
+    await setQuota(cdp, null);
+    await page.reload();
+    await page.getByTestId('home-drink-button').waitFor();
+    expect(await completion(page)).toBe('13%');
+  });
+});
 describe('a drink history the browser does not let the app keep', () => {
   let outer: Server | null = null;
   afterEach(() => void outer?.close());

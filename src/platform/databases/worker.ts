@@ -131,6 +131,13 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     } catch (error) {
       lastError = error;
+      // A full storage is no file still held by a page being reloaded: waiting frees nothing.
+      if (isQuotaError(error)) {
+        throw {
+          code: 'full',
+          message: `The storage is full: the database storage cannot be opened: ${String(error)}`,
+        };
+      }
       await new Promise((r) => setTimeout(r, 150));
     }
   }
@@ -170,11 +177,15 @@ function openExclusive(pool: SAHPoolUtil, path: string): SqliteDb {
  */
 let storageRefused = false;
 
+function isQuotaError(error: unknown): boolean {
+  return (error instanceof Error || error instanceof DOMException) && error.name === 'QuotaExceededError';
+}
+
 function noteFileError(...args: unknown[]): void {
   for (const arg of args) {
-    if (!(arg instanceof Error) && !(arg instanceof DOMException)) continue;
-    if (arg.name === 'QuotaExceededError' || arg.message === 'Unknown write() failure.')
+    if (isQuotaError(arg) || (arg instanceof Error && arg.message === 'Unknown write() failure.')) {
       storageRefused = true;
+    }
   }
   console.error(...args);
 }

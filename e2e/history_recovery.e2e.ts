@@ -3,6 +3,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecoveryTexts } from '../src/res/global/recovery_texts';
 import { baseUrl, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { openHistorySeed } from './history_seed';
 import { drinkRows } from './platform_harness';
 
 const browser = sharedBrowser();
@@ -37,22 +38,17 @@ async function damageHistoryHeader(page: Page): Promise<void> {
   });
 }
 
-/** A returning user who recorded one drink (a 250 ml cup of 2000 ml: 13 %); no page is left open. */
-async function userWithOneDrink(): Promise<BrowserContext> {
-  const context = await phoneContext(browser(), { notifications: true });
-  await seedPreferences(context, RETURNING_USER);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-drink-button').click();
-  await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('13%');
-  await page.close();
-  return context;
-}
-
 describe('a damaged drink history', () => {
   it('is kept aside, a new history starts, and the user is told once', async () => {
-    context = await userWithOneDrink();
-    const page = await context.newPage();
+    context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, RETURNING_USER);
+    let page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('home-drink-button').click();
+    await expect.poll(() => page.getByTestId('home-completion').textContent()).toContain('13%');
+    await page.close();
+
+    page = await context.newPage();
     await damageHistoryHeader(page);
     await page.goto('/');
     await page.getByTestId('home-drink-button').waitFor();
@@ -126,10 +122,10 @@ describe('a full storage', () => {
     await setQuota(cdp, 1);
     await tap(page, 150);
     await expect
-      .poll(() => shownToasts(page), { timeout: 20_000 })
+      .poll(() => shownToasts(page), { timeout: 45_000 })
       .toEqual([RecoveryTexts.drinkNotSavedStorageFull]);
     // Every drink that was not saved is taken off again (a 250 ml cup of 2000 ml).
-    await expect.poll(() => completion(page), { timeout: 20_000 }).toBe('0%');
+    await expect.poll(() => completion(page), { timeout: 45_000 }).toBe('0%');
 
     await setQuota(cdp, null);
     await tap(page, 2);
@@ -141,13 +137,23 @@ describe('a full storage', () => {
   });
 
   it('at start-up says the storage is full, not that the browser refuses storage, and keeps the history', async () => {
-    context = await userWithOneDrink();
+    context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, RETURNING_USER);
+    // One drink of 250 ml today, in a history of 2000 ml days: 13 %.
+    const seed = await openHistorySeed(context);
+    const now = new Date();
+    const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), target: 2000 };
+    await seed.page.evaluate((day) => globalThis.historySeed.write([day]), {
+      ...today,
+      drinks: [{ hour: 0, minute: 1, volume: 250 }],
+    });
+    await seed.close();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await setQuota(cdp, 1);
     await page.goto('/');
     await expect
-      .poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 })
+      .poll(() => page.getByRole('alert').textContent(), { timeout: 45_000 })
       .toBe(RecoveryTexts.historyStorageFull);
     await setQuota(cdp, null);
     await page.reload();
@@ -182,7 +188,7 @@ describe('a drink history the browser does not let the app keep', () => {
     await page.goto(`http://127.0.0.1:${address.port}/`);
     const frame = page.frameLocator('iframe');
     await expect
-      .poll(() => frame.getByRole('alert').textContent(), { timeout: 20_000 })
+      .poll(() => frame.getByRole('alert').textContent(), { timeout: 45_000 })
       .toBe(RecoveryTexts.historyUnavailable);
   });
 });

@@ -188,7 +188,7 @@ describe('a drink history the browser does not let the app keep', () => {
     await page.goto(`http://127.0.0.1:${address.port}/`);
     const frame = page.frameLocator('iframe');
     await expect
-      .poll(() => frame.getByRole('alert').textContent(), { timeout: 45_000 })
+      .poll(() => frame.getByRole('alert').textContent(), { timeout: 20_000 })
       .toBe(RecoveryTexts.historyUnavailable);
   });
 });

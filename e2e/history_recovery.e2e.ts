@@ -1,8 +1,10 @@
 import { createServer, type Server } from 'node:http';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecoveryTexts } from '../src/res/global/recovery_texts';
 import { baseUrl, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { openHistorySeed } from './history_seed';
+import { drinkRows } from './platform_harness';
 
 const browser = sharedBrowser();
 let context: BrowserContext | null = null;
@@ -72,6 +74,93 @@ describe('a damaged drink history', () => {
   });
 });
 
+/**
+ * Sets the origin's storage quota to `bytes`, or back to the browser's own with null. The quota
+ * holds while the session that set it is attached.
+ */
+async function setQuota(cdp: CDPSession, bytes: number | null): Promise<void> {
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(baseUrl()).origin,
+    ...(bytes === null ? {} : { quotaSize: bytes }),
+  });
+}
+
+/** Keeps the text of every toast the page shows, in `window.shownToasts`. */
+async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: string[] = ((globalThis as unknown as { shownToasts: string[] }).shownToasts = []);
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.classList.contains('sv-toast'))
+            shown.push(node.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const shownToasts = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { shownToasts: string[] }).shownToasts);
+
+const tap = (page: Page, times: number) =>
+  page.evaluate((n) => {
+    const button = document.querySelector<HTMLButtonElement>('[data-testid="home-drink-button"]')!;
+    for (let i = 0; i < n; i++) button.click();
+  }, times);
+
+const completion = (page: Page) =>
+  page.getByTestId('home-completion').locator('.home-info__value').textContent();
+
+describe('a full storage', () => {
+  it('counts no drink it could not save, says so once, and the history holds exactly the drinks shown', async () => {
+    context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, RETURNING_USER);
+    await recordToasts(context);
+    let page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('home-drink-button').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await setQuota(cdp, 1);
+    await tap(page, 150);
+    await expect
+      .poll(() => shownToasts(page), { timeout: 45_000 })
+      .toEqual([RecoveryTexts.drinkNotSavedStorageFull]);
+    // Every drink that was not saved is taken off again (a 250 ml cup of 2000 ml).
+    await expect.poll(() => completion(page), { timeout: 45_000 }).toBe('0%');
+
+    await setQuota(cdp, null);
+    await tap(page, 2);
+    await expect.poll(() => completion(page)).toBe('25%');
+    expect(await shownToasts(page)).toEqual([RecoveryTexts.drinkNotSavedStorageFull]);
+    await page.close();
+    page = await context.newPage();
+    expect(await drinkRows(page)).toBe(2);
+  });
+
+  it('at start-up says the storage is full, not that the browser refuses storage, and keeps the history', async () => {
+    context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, RETURNING_USER);
+    // One drink of 250 ml today, in a history of 2000 ml days: 13 %.
+    const seed = await openHistorySeed(context);
+    const now = new Date();
+    const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), target: 2000 };
+    await seed.page.evaluate((day) => globalThis.historySeed.write([day]), {
+      ...today,
+      drinks: [{ hour: 0, minute: 1, volume: 250 }],
+    });
+    await seed.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await setQuota(cdp, 1);
+    await page.goto('/');
+    await expect
+      .poll(() => page.getByRole('alert').textContent(), { timeout: 45_000 })
+      .toBe(RecoveryTexts.historyStorageFull);
+    await setQuota(cdp, null);
+    await page.reload();
+    await page.getByTestId('home-drink-button').waitFor();
+    expect(await completion(page)).toBe('13%');
+  });
+});
 describe('a drink history the browser does not let the app keep', () => {
   let outer: Server | null = null;
   afterEach(() => void outer?.close());

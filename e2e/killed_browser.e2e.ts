@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { killBrowser, launchProfile } from '../tools/lib/profile_browser.mjs';
 import { baseUrl, RETURNING_USER, seedPreferences } from './browser';
-import { openHarness } from './platform_harness';
+import { drinkRows, openHarness } from './platform_harness';
 
 // What the app stores must survive the browser's main process being killed, not only a reload.
 
@@ -24,17 +24,6 @@ async function start(): Promise<Page> {
   context = await launchProfile(dir, { baseURL: baseUrl(), notifications: true });
   await seedPreferences(context, RETURNING_USER);
   return context.pages()[0] ?? (await context.newPage());
-}
-
-/** The rows of the drink history, read on the platform page (the app must not be open). */
-async function drinkRows(page: Page): Promise<number> {
-  await openHarness(page);
-  return page.evaluate(async () => {
-    const { databases } = globalThis.platformHarness.platform;
-    const db = await databases.open('/databases/drinkstat.db', { version: 1 });
-    const rows = await db.rawQuery('SELECT count(*) AS n FROM table_drinks');
-    return Number(rows[0]['n']);
-  });
 }
 
 async function killAndRestart(): Promise<Page> {

@@ -20,7 +20,8 @@ import { unawaited } from './utils/unawaited';
 /**
  * The start-up body: device settings, the drink history, preferences, the first state, the store,
  * then the view. A failing awaited step ends start-up there (no page is shown); the caller's guard
- * reports it. A history the browser does not let the app keep shows why on the start screen.
+ * reports it. A history the browser does not let the app keep, or cannot open for a full storage,
+ * shows why on the start screen.
  */
 export async function startUp(container: Element): Promise<Root> {
   const platform = getPlatform();
@@ -36,10 +37,11 @@ export async function startUp(container: Element): Promise<Root> {
   try {
     await DrinkVolumeHelper.dbHelper.initIfNot();
   } catch (error) {
-    if (!(error instanceof DatabaseError && error.code === 'unavailable')) throw error;
+    if (!(error instanceof DatabaseError && (error.code === 'unavailable' || error.code === 'full')))
+      throw error;
     report(error);
     const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
-    root.render(<HistoryUnavailablePage />);
+    root.render(<HistoryUnavailablePage storageFull={error.code === 'full'} />);
     return root;
   }
   const preferences = await platform.preferences.getInstance();

@@ -124,9 +124,9 @@ describe('SVConfig failures', () => {
     await expect(SVConfig.getCupCapacity()).rejects.toThrow('storage gone');
   });
 
-  it('resolves false when persisting fails, while the value stays readable', async () => {
+  it('resolves false when persisting fails, and the stored value is read again', async () => {
     platform.preferences.failWrites = true;
     expect(await SVConfig.setWeight(70)).toBe(false);
-    expect(await SVConfig.getWeight()).toBe(70);
+    expect(await SVConfig.getWeight()).toBeNull();
   });
 });

@@ -3,8 +3,11 @@ import { RecoveryTexts } from '../../res/global/recovery_texts';
 
 const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
 
-/** The start screen when the drink history cannot be opened at all: it says why, instead of waiting forever. */
-export function HistoryUnavailablePage() {
+/**
+ * The start screen when the drink history cannot be opened at all: it says why (the browser does
+ * not let the page store data, or its storage is full), instead of waiting forever.
+ */
+export function HistoryUnavailablePage({ storageFull = false }: { storageFull?: boolean }) {
   return (
     <div
       className="splash-page"
@@ -25,7 +28,7 @@ export function HistoryUnavailablePage() {
         textAlign: 'center',
       }}
     >
-      <p>{RecoveryTexts.historyUnavailable}</p>
+      <p>{storageFull ? RecoveryTexts.historyStorageFull : RecoveryTexts.historyUnavailable}</p>
     </div>
   );
 }

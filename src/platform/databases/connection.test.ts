@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransportDatabases } from './connection';
-import { SqlEngine, type EngineRequest } from './engine';
+import { SqlEngine, libraryHooks, type EngineRequest } from './engine';
 import { toDatabaseError } from './errors';
 import { loadSqlite } from './memory';
 import { DatabaseError, type Database } from './types';
@@ -13,7 +13,7 @@ async function databasesWithFailingStamp(): Promise<{
   state: { failStamp: boolean };
 }> {
   const sqlite3 = await loadSqlite();
-  const engine = new SqlEngine(() => ({ db: new sqlite3.oo1.DB(':memory:', 'c') }));
+  const engine = new SqlEngine(() => ({ db: new sqlite3.oo1.DB(':memory:', 'c') }), libraryHooks(sqlite3));
   const state = { failStamp: true };
   const dbs = new TransportDatabases(async (request: EngineRequest) => {
     if (state.failStamp && request.kind === 'execute' && request.sql.startsWith('PRAGMA user_version')) {

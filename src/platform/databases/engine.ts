@@ -3,7 +3,7 @@
  * tests: it turns requests into parameterised SQL on SQLite connections, one per path, and runs
  * each request to its end before the next, so statements run in the order issued.
  */
-import type { PreparedStatement, Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
+import type { PreparedStatement, Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ConflictAlgorithm, DatabaseErrorCode, QueryOptions, Row, SqlValue } from './types';
 
 export type EngineRequest =
@@ -43,6 +43,17 @@ export interface OpenedFile {
   beforeClose?: () => void;
 }
 
+/** What the engine learns from the library and the file store beside the statements it runs. */
+export interface EngineHooks {
+  /** Whether the connection is outside every transaction (the library's autocommit state). */
+  autocommit(db: SqliteDb): boolean;
+  /**
+   * Whether the storage refused bytes (it is full) since the last call; the call forgets it.
+   * Without this hook only SQLite's own "full" answer counts as a full storage.
+   */
+  storageRefused?(): boolean;
+}
+
 const CONFLICT_SQL: Record<ConflictAlgorithm, string> = {
   rollback: ' OR ROLLBACK',
   abort: ' OR ABORT',
@@ -50,6 +61,11 @@ const CONFLICT_SQL: Record<ConflictAlgorithm, string> = {
   ignore: ' OR IGNORE',
   replace: ' OR REPLACE',
 };
+
+/** The hooks over a loaded library, with the file store's word on refused bytes where it has one. */
+export function libraryHooks(sqlite3: Sqlite3Static, storageRefused?: () => boolean): EngineHooks {
+  return { autocommit: (db) => sqlite3.capi.sqlite3_get_autocommit(db) !== 0, storageRefused };
+}
 
 /** Table and column names cannot be bound: they are quoted as identifiers instead. */
 export function quoteIdentifier(name: string): string {
@@ -102,14 +118,22 @@ function engineError(code: DatabaseErrorCode, message: string): EngineError {
 }
 
 const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
 const SQLITE_NOTADB = 26;
 
-/** Sorts an error of the SQLite library into our codes. */
-export function classify(error: unknown, path: string): EngineError {
+/**
+ * Sorts an error of the SQLite library into our codes. `storageRefused` tells that the storage
+ * refused bytes while the failing statement ran: the statement failed because the storage is full,
+ * whatever SQLite made of it (mostly an I/O error).
+ */
+export function classify(error: unknown, path: string, storageRefused = false): EngineError {
   if (isEngineError(error)) return error;
   const message = error instanceof Error ? error.message : String(error);
   const rc = (error as { resultCode?: number } | null)?.resultCode;
   const primary = typeof rc === 'number' ? rc & 0xff : -1;
+  if (storageRefused || primary === SQLITE_FULL) {
+    return engineError('full', `The storage is full: ${path} could not be written (${message})`);
+  }
   if (primary === SQLITE_NOTADB || primary === SQLITE_CORRUPT || /not a database|malformed/i.test(message)) {
     return engineError(
       'corrupt',
@@ -141,15 +165,24 @@ export class SqlEngine {
   private readonly open = new Map<string, OpenedFile>();
   private readonly statements = new Map<SqliteDb, Map<string, PreparedStatement>>();
 
-  constructor(private readonly openFile: (path: string) => OpenedFile) {}
+  constructor(
+    private readonly openFile: (path: string) => OpenedFile,
+    private readonly hooks: EngineHooks,
+  ) {}
 
   /** Runs one request; throws an EngineError. */
   handle(request: EngineRequest): EngineResult {
+    // A refusal noted before this request belongs to no failure of it.
+    this.hooks.storageRefused?.();
     try {
       return this.run(request);
     } catch (error) {
-      throw classify(error, request.path);
+      throw this.classify(error, request.path);
     }
+  }
+
+  private classify(error: unknown, path: string): EngineError {
+    return classify(error, path, this.hooks.storageRefused?.() ?? false);
   }
 
   /**
@@ -180,7 +213,7 @@ export class SqlEngine {
     try {
       return { ok: true, result: this.handle(request) };
     } catch (error) {
-      return { ok: false, error: classify(error, request.path) };
+      return { ok: false, error: this.classify(error, request.path) };
     }
   }
 
@@ -190,24 +223,42 @@ export class SqlEngine {
     if (!db) return run.map((r) => this.outcome(r));
     // A savepoint outside a transaction begins one and commits it on release; inside one (the
     // creation step's) it nests, and the outer transaction commits.
+    const nested = !this.hooks.autocommit(db);
     try {
       db.exec('SAVEPOINT sorvane_batch');
     } catch {
       return run.map((r) => this.outcome(r));
     }
     // A failing insert undoes only its own changes: every statement is atomic by itself.
-    const outcomes = run.map((request) => this.outcome(request));
+    const outcomes: EngineOutcome[] = [];
+    for (let k = 0; k < run.length; k++) {
+      const outcome = this.outcome(run[k]);
+      outcomes.push(outcome);
+      if (outcome.ok || !this.hooks.autocommit(db)) continue;
+      // SQLite ended the whole transaction on this failure (it does so on a full storage or an
+      // I/O error): the inserts before it were undone with it and fail with its error. The rest
+      // go on in a transaction of their own; inside the caller's transaction, which is gone too,
+      // they fail as well.
+      const failed: EngineOutcome = { ok: false, error: outcome.error };
+      for (let j = 0; j < k; j++) outcomes[j] = failed;
+      const rest = run.slice(k + 1);
+      if (nested) return [...outcomes, ...rest.map(() => failed)];
+      return [
+        ...outcomes,
+        ...(rest.length > 1 ? this.insertTogether(rest) : rest.map((r) => this.outcome(r))),
+      ];
+    }
     try {
       db.exec('RELEASE sorvane_batch');
       return outcomes;
     } catch (error) {
+      const failure = this.classify(error, path);
       try {
         db.exec('ROLLBACK TO sorvane_batch');
         db.exec('RELEASE sorvane_batch');
       } catch {
         // Nothing more can be undone.
       }
-      const failure = classify(error, path);
       return run.map(() => ({ ok: false, error: failure }));
     }
   }

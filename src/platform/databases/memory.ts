@@ -6,7 +6,7 @@
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { TransportDatabases } from './connection';
-import { SqlEngine, type OpenedFile } from './engine';
+import { SqlEngine, libraryHooks, type OpenedFile } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 
@@ -70,7 +70,7 @@ export class MemoryDatabases extends TransportDatabases {
     super(async (request) => {
       if (self.unavailable) throw self.unavailable;
       const sqlite3 = await loadSqlite();
-      engine ??= new SqlEngine((path) => openFile(sqlite3, files, path));
+      engine ??= new SqlEngine((path) => openFile(sqlite3, files, path), libraryHooks(sqlite3));
       if (request.kind === 'setAside') return setAsideFile(files, request.path);
       try {
         return engine.handle(request);

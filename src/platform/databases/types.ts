@@ -66,6 +66,8 @@ export type DatabaseErrorCode =
   | 'closed'
   /** The storage for database files is not available in this browser. */
   | 'unavailable'
+  /** The storage is full: the write was not kept. */
+  | 'full'
   /** An SQL error (syntax, constraint, ...). */
   | 'sql';
 

@@ -13,7 +13,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import { SqlEngine, classify, type EngineRequest } from './engine';
+import { SqlEngine, classify, libraryHooks, type EngineRequest } from './engine';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -131,6 +131,13 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
     } catch (error) {
       lastError = error;
+      // A full storage is no file still held by a page being reloaded: waiting frees nothing.
+      if (isQuotaError(error)) {
+        throw {
+          code: 'full',
+          message: `The storage is full: the database storage cannot be opened: ${String(error)}`,
+        };
+      }
       await new Promise((r) => setTimeout(r, 150));
     }
   }
@@ -160,6 +167,37 @@ function openExclusive(pool: SAHPoolUtil, path: string): SqliteDb {
   }
   return db;
 }
+
+/**
+ * Whether the storage refused bytes since the engine last asked. The pool reports each failed
+ * file call to the library's error log, and that is the only place where the cause can be seen:
+ * the statement itself fails with a plain I/O error. A write the storage refuses either throws a
+ * QuotaExceededError or writes fewer bytes than asked, which the pool reports as an unknown
+ * write failure.
+ */
+let storageRefused = false;
+
+function isQuotaError(error: unknown): boolean {
+  return (error instanceof Error || error instanceof DOMException) && error.name === 'QuotaExceededError';
+}
+
+function noteFileError(...args: unknown[]): void {
+  for (const arg of args) {
+    if (isQuotaError(arg) || (arg instanceof Error && arg.message === 'Unknown write() failure.')) {
+      storageRefused = true;
+    }
+  }
+  console.error(...args);
+}
+
+function takeStorageRefused(): boolean {
+  const refused = storageRefused;
+  storageRefused = false;
+  return refused;
+}
+
+// Read by the library when it starts: its error log (which the pool reports to) comes here first.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { error: noteFileError };
 
 let receiveWasm: (wasm: WebAssembly.Module | null) => void = () => undefined;
 const fromPage = new Promise<WebAssembly.Module | null>((resolve) => (receiveWasm = resolve));
@@ -209,8 +247,13 @@ function startEngine(): Promise<Engine> {
     await holdLock().catch((error: unknown) => {
       throw { code: 'unavailable', message: `The database storage cannot be used here: ${String(error)}` };
     });
-    const pool = await installPool(await loading);
-    return { sql: new SqlEngine((path) => ({ db: openExclusive(pool, path) })), pool };
+    const sqlite3 = await loading;
+    const pool = await installPool(sqlite3);
+    const sql = new SqlEngine(
+      (path) => ({ db: openExclusive(pool, path) }),
+      libraryHooks(sqlite3, takeStorageRefused),
+    );
+    return { sql, pool };
   })();
   return engine;
 }

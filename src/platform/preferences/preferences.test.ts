@@ -56,12 +56,31 @@ describe('preference store', () => {
     expect(prefs.persisted.get('k')).toEqual({ type: 'double', value: 3.25 });
   });
 
-  it('reports a failed persist as false and keeps the value until the next start', async () => {
+  it('reports a failed persist as false and answers the stored value again', async () => {
     prefs.failWrites = true;
-    expect(await store.setBool('bool', true)).toBe(false);
+    const written = store.setBool('bool', true);
     expect(store.getBool('bool')).toBe(true);
+    expect(await written).toBe(false);
+    expect(store.getBool('bool')).toBe(false);
+    expect(await store.remove('int')).toBe(false);
+    expect(store.getInt('int')).toBe(5);
+    expect(await store.setInt('new', 1)).toBe(false);
+    expect(store.containsKey('new')).toBe(false);
     prefs.restart();
     expect((await prefs.getInstance()).getBool('bool')).toBe(false);
+  });
+
+  it('after a failed persist answers the value written since, once that is stored', async () => {
+    prefs.failWrites = true;
+    const failed = store.setInt('int', 6);
+    prefs.failWrites = false;
+    const stored = store.setInt('int', 7);
+    expect(await failed).toBe(false);
+    expect(store.getInt('int')).toBe(7);
+    expect(await stored).toBe(true);
+    prefs.failWrites = true;
+    expect(await store.setInt('int', 8)).toBe(false);
+    expect(store.getInt('int')).toBe(7);
   });
 
   it('refuses a fractional integer without storing it', async () => {

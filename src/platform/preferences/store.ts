@@ -23,9 +23,12 @@ export class TypedPreferenceStore implements PreferenceStore {
   private readonly entries: Map<string, PreferenceEntry>;
   /** Keys whose stored value reads as absent in this run, until the app writes them. */
   private readonly unusable = new Set<string>();
+  /** What the backend holds, as far as this run knows: loaded, then each write it took. */
+  private readonly stored: Map<string, PreferenceEntry>;
 
   constructor(private readonly backend: PreferenceBackend) {
     this.entries = backend.load();
+    this.stored = new Map(this.entries);
   }
 
   getBool(key: string): boolean | null {
@@ -71,9 +74,7 @@ export class TypedPreferenceStore implements PreferenceStore {
     return this.write(key, { type: 'string', value });
   }
   remove(key: string): Promise<boolean> {
-    this.entries.delete(key);
-    this.unusable.delete(key);
-    return this.backend.persist(key, null);
+    return this.write(key, null);
   }
 
   private read(key: string, type: PreferenceType): PreferenceValue | null {
@@ -83,11 +84,25 @@ export class TypedPreferenceStore implements PreferenceStore {
     return entry.value;
   }
 
-  private write(key: string, entry: PreferenceEntry): Promise<boolean> {
+  private write(key: string, entry: PreferenceEntry | null): Promise<boolean> {
     // The copy changes before anything waits: a read in the same step sees the new value.
-    this.entries.set(key, entry);
+    const wasUnusable = this.unusable.has(key);
+    if (entry) this.entries.set(key, entry);
+    else this.entries.delete(key);
     this.unusable.delete(key);
-    return this.backend.persist(key, entry);
+    return this.backend.persist(key, entry).then((ok) => {
+      if (ok) {
+        if (entry) this.stored.set(key, entry);
+        else this.stored.delete(key);
+      } else if ((this.entries.get(key) ?? null) === entry) {
+        // Not persisted, and not written again since: the copy answers what is stored again.
+        const kept = this.stored.get(key);
+        if (kept) this.entries.set(key, kept);
+        else this.entries.delete(key);
+        if (wasUnusable && kept) this.unusable.add(key);
+      }
+      return ok;
+    });
   }
 }
 

@@ -41,7 +41,8 @@ export interface PreferenceStore {
   readAsAbsent(key: string): void;
   /**
    * Each write changes the in-memory copy before it returns and resolves, once persisted, with
-   * true; with false when persisting failed (the value stays readable until the next start).
+   * true; with false when persisting failed, and the copy then answers the stored value again
+   * (unless the key was written again meanwhile).
    * `setInt` rejects a value that is not a whole number (RangeError) without storing it.
    */
   setBool(key: string, value: boolean): Promise<boolean>;

@@ -144,11 +144,11 @@ describe('one dispatch', () => {
   });
 
   it('reports a failure after the first wait as an uncaught error', async () => {
-    vi.mocked(DrinkVolumeHelper.drink).mockRejectedValue(new Error('disk full'));
-    store.dispatch(water(100));
+    vi.mocked(DrinkVolumeHelper.getDailyDrink).mockRejectedValue(new Error('disk broke'));
+    store.dispatch(ResetAlreadyVolumeAction());
     await settle();
-    expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: disk full']);
-    expect(store.getState().waterDrinkState.alreadyVolume).toBe(2000);
+    expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: disk broke']);
+    expect(store.getState().waterDrinkState.alreadyVolume).toBe(1900);
   });
 });
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { NotificationSound } from '../../common/utils/notification_sound';
 import { useFakeClock } from '../../home/home_test_fixture';
+import { RecoveryTexts } from '../../../res/global/recovery_texts';
 import { openSettings, platform, settle } from '../setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
@@ -45,6 +46,21 @@ describe('reminder interval', () => {
       { type: 'ReminderIntervalAction', interval: 45 },
     ]);
     expect(row(/Reminder Interval 45min/)).toBeInTheDocument();
+  });
+  it('that the store did not take shows the stored interval again, told once, and reopens on it', async () => {
+    await openSettings();
+    platform().preferences.failWrites = true;
+    fireEvent.click(row(/Reminder Interval 30min/));
+    await settle();
+    await pick('45min');
+    expect(row(/Reminder Interval 30min/)).toBeInTheDocument();
+    expect(platform().toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.settingNotSaved]);
+    act(() => SimpleNavigator.pop());
+    await settle();
+    act(() => SimpleNavigator.navigateTo('/setting'));
+    await settle();
+    expect(row(/Reminder Interval 30min/)).toBeInTheDocument();
+    expect(platform().toast.shown).toHaveLength(1);
   });
 });
 

@@ -1,8 +1,9 @@
 import { SVStrings } from '../../../res/sv_strings';
-import { supportedLocales } from '../../base/supported_locales';
+import { supportedLocales, type Locale } from '../../base/supported_locales';
 import { NotificationLangAction, ReminderOptionAction, UpdateGlobalAction } from '../../common/store/actions';
 import type { SVStore } from '../../common/store/store';
 import { SVConfig } from '../../config/sorvane_config';
+import { settingSaved } from '../../utils/not_saved';
 import { unawaited } from '../../utils/unawaited';
 
 /**
@@ -46,7 +47,19 @@ export function languageRow(index: number | null): number {
  */
 export function chooseLanguage(store: SVStore, row: number): void {
   const locale = supportedLocales[row];
-  unawaited(SVConfig.setLanguageIndex(row));
+  const before = store.getState().globalState.local;
+  unawaited(
+    settingSaved(SVConfig.setLanguageIndex(row)).then((saved) => {
+      // Not stored: the app goes back to the language it had, unless another choice came since.
+      if (!saved && before !== null && store.getState().globalState.local === locale)
+        showLanguage(store, before);
+    }),
+  );
+  showLanguage(store, locale);
+}
+
+/** Switches the whole app, and the reminders' texts, to `locale`. */
+function showLanguage(store: SVStore, locale: Locale): void {
   store.dispatch(UpdateGlobalAction({ locale }));
   unawaited(
     SVStrings.load(locale).then((strings) => {

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { resetNavigator } from '../../base/navigator_test_fixture';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecoveryTexts } from '../../../res/global/recovery_texts';
 import { SVStrings } from '../../../res/sv_strings';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { supportedLocales } from '../../base/supported_locales';
+import { UpdateGlobalAction } from '../../common/store/actions';
 import { useFakeClock } from '../../home/home_test_fixture';
 import { openSettings, platform, seedDay, settle } from '../setting_test_fixture';
 
@@ -61,6 +63,19 @@ describe('language', () => {
     );
     expect([...titles]).toEqual([german.notificationTitle]);
     expect(german.notificationTitle).not.toBe("It's time to drink water!");
+  });
+
+  it('a language the store did not take goes back to the one shown before, told once', async () => {
+    const h = await openSettings();
+    act(() => void h.store.dispatch(UpdateGlobalAction({ locale: supportedLocales[0] })));
+    platform().preferences.failWrites = true;
+    await openLanguages();
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(wheel(), { key: 'ArrowDown' });
+    await press('Confirm');
+    await settle();
+    expect(globalLocale(h)).toBe(supportedLocales[0]);
+    expect(screen.getByRole('button', { name: 'Languages' })).toBeInTheDocument();
+    expect(platform().toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.settingNotSaved]);
   });
 
   it('a stored index without a row opens on the nearest row and stays stored until confirmed', async () => {

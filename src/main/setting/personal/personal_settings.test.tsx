@@ -5,6 +5,7 @@ import { DrinkUnit } from '../../base/enums';
 import { SimpleNavigator } from '../../base/simple_navigator';
 import { SVConfig } from '../../config/sorvane_config';
 import { useFakeClock } from '../../home/home_test_fixture';
+import { RecoveryTexts } from '../../../res/global/recovery_texts';
 import { openSettings, platform, settle } from '../setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
@@ -106,6 +107,29 @@ describe('personal data editors', () => {
     expect(values()[0]).toBe('Woman');
     expect(types(h)).toEqual(['ChangeTargetByFactorAction']);
   });
+
+  it.each([
+    [
+      'gender',
+      /^Gender/,
+      () => fireEvent.click(within(sheet()).getByRole('radio', { name: 'Man' })),
+      0,
+      'Woman',
+    ],
+    ['wake-up time', /^Wake-up Time/, () => fireEvent.keyDown(wheels()[0], { key: 'Home' }), 2, '07 : 05'],
+  ])(
+    '%s that the store did not take shows the stored value again, told once',
+    async (_n, name, change, index, old) => {
+      seed({ key_gender: 1, key_wakeup_hour: 7, key_wakeup_minute: 5 });
+      await openSettings();
+      platform().preferences.failWrites = true;
+      await open(name);
+      change();
+      await confirm();
+      expect(values()[index]).toBe(old);
+      expect(platform().toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.settingNotSaved]);
+    },
+  );
 
   it('work type: Confirm stores the tapped option and recomputes the target', async () => {
     const h = await openSettings();

@@ -8,8 +8,21 @@ import {
 } from '../../common/store/actions';
 import type { SVStore } from '../../common/store/store';
 import { SVConfig } from '../../config/sorvane_config';
+import { settingSaved } from '../../utils/not_saved';
 import { unawaited } from '../../utils/unawaited';
 import { applyDefaults, type PersonalField, type PersonalFields } from './personal_values';
+
+/** The stored value of each profile field, in the order the section reads them. */
+const STORED: Record<PersonalField, () => Promise<number | null>> = {
+  gender: SVConfig.getGender,
+  weight: SVConfig.getWeight,
+  weightUnit: SVConfig.getWeightUnit,
+  wakeupHour: SVConfig.getWakeupHour,
+  wakeupMinute: SVConfig.getWakeupMinute,
+  bedtimeHour: SVConfig.getBedtimeHour,
+  bedtimeMinute: SVConfig.getBedtimeMinute,
+  occupation: SVConfig.getOccupation,
+};
 
 /**
  * The personal data section's state: the five profile values read from the preferences (the cup
@@ -58,25 +71,29 @@ export class _PersonalSettingsState implements PersonalFields {
    * editors show the same values.
    */
   async _init(): Promise<void> {
-    const read = async <K extends PersonalField>(field: K, get: () => Promise<number | null>) => {
-      const value = await get();
+    const read = async <K extends PersonalField>(field: K) => {
+      const value = await STORED[field]();
       if (this.confirmed.has(field)) return;
       this[field] = value;
       if (field === 'gender') this.selectedGender = value;
       if (field === 'occupation') this.selectedOccupation = value;
     };
     try {
-      await read('gender', SVConfig.getGender);
-      await read('weight', SVConfig.getWeight);
-      await read('weightUnit', SVConfig.getWeightUnit);
-      await read('wakeupHour', SVConfig.getWakeupHour);
-      await read('wakeupMinute', SVConfig.getWakeupMinute);
-      await read('bedtimeHour', SVConfig.getBedtimeHour);
-      await read('bedtimeMinute', SVConfig.getBedtimeMinute);
-      await read('occupation', SVConfig.getOccupation);
+      for (const field of Object.keys(STORED) as PersonalField[]) await read(field);
     } finally {
       this.rebuild();
     }
+  }
+
+  /**
+   * Waits for the writes of a confirmed change. When the store did not take one of them (the
+   * user is told), `fields` show what is stored again. Resolves whether everything was stored.
+   */
+  private async _stored(fields: PersonalField[], ...writes: Promise<boolean>[]): Promise<boolean> {
+    if (await settingSaved(...writes)) return true;
+    for (const field of fields) this[field] = await STORED[field]();
+    this.rebuild();
+    return false;
   }
 
   /** The gender sheet opens: its pending choice starts at the value it shows. */
@@ -93,7 +110,7 @@ export class _PersonalSettingsState implements PersonalFields {
 
   confirmGender(): void {
     const value = this.selectedGender ?? this.gender;
-    unawaited(SVConfig.setGender(value));
+    this._afterProfileWrite('gender', SVConfig.setGender(value));
     this.set('gender', value);
     this.store.dispatch(ChangeTargetByFactorAction());
     this.rebuild();
@@ -101,10 +118,19 @@ export class _PersonalSettingsState implements PersonalFields {
 
   confirmOccupation(): void {
     const value = this.selectedOccupation ?? this.occupation;
-    unawaited(SVConfig.setOccupation(value));
+    this._afterProfileWrite('occupation', SVConfig.setOccupation(value));
     this.set('occupation', value);
     this.store.dispatch(ChangeTargetByFactorAction());
     this.rebuild();
+  }
+
+  /** A profile value the store did not take comes back, and the target follows the stored profile. */
+  private _afterProfileWrite(field: PersonalField, written: Promise<boolean>): void {
+    unawaited(
+      this._stored([field], written).then((stored) => {
+        if (!stored) this.store.dispatch(ChangeTargetByFactorAction());
+      }),
+    );
   }
 
   /** Sets the fields at once; the writes, the new target and the rebuild follow. */
@@ -115,8 +141,7 @@ export class _PersonalSettingsState implements PersonalFields {
   }
 
   async _saveWeight(weight: number, unit: number): Promise<void> {
-    await SVConfig.setWeight(weight);
-    await SVConfig.setWeightUnit(unit);
+    await this._stored(['weight', 'weightUnit'], SVConfig.setWeight(weight), SVConfig.setWeightUnit(unit));
     this.store.dispatch(ChangeTargetByFactorAction());
     this.rebuild();
   }
@@ -128,10 +153,23 @@ export class _PersonalSettingsState implements PersonalFields {
   }
 
   async _saveWakeupTime(hour: number, minute: number): Promise<void> {
-    await SVConfig.setWakeupHour(hour);
-    await SVConfig.setWakeupMinute(minute);
-    this.store.dispatch(WakeupTimeAction({ hour, minute }));
+    const stored = await this._storeTime(['wakeupHour', 'wakeupMinute'], hour, minute, [
+      SVConfig.setWakeupHour,
+      SVConfig.setWakeupMinute,
+    ]);
+    this.store.dispatch(WakeupTimeAction(stored));
     this.rebuild();
+  }
+
+  /** Stores a time of day; resolves with the time stored afterwards, which the reminders follow. */
+  private async _storeTime(
+    fields: ['wakeupHour', 'wakeupMinute'] | ['bedtimeHour', 'bedtimeMinute'],
+    hour: number,
+    minute: number,
+    [setHour, setMinute]: [(h: number) => Promise<boolean>, (m: number) => Promise<boolean>],
+  ): Promise<{ hour: number; minute: number }> {
+    if (await this._stored(fields, setHour(hour), setMinute(minute))) return { hour, minute };
+    return { hour: this[fields[0]] ?? hour, minute: this[fields[1]] ?? minute };
   }
 
   confirmBedTime(hour: number, minute: number): void {
@@ -141,9 +179,11 @@ export class _PersonalSettingsState implements PersonalFields {
   }
 
   async _saveBedTime(hour: number, minute: number): Promise<void> {
-    await SVConfig.setBedtimeHour(hour);
-    await SVConfig.setBedtimeMinute(minute);
-    this.store.dispatch(BedTimeAction({ hour, minute }));
+    const stored = await this._storeTime(['bedtimeHour', 'bedtimeMinute'], hour, minute, [
+      SVConfig.setBedtimeHour,
+      SVConfig.setBedtimeMinute,
+    ]);
+    this.store.dispatch(BedTimeAction(stored));
     this.rebuild();
   }
 

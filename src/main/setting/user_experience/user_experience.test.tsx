@@ -5,6 +5,7 @@ import { SimpleNavigator } from '../../base/simple_navigator';
 import { ReminderOptionAction } from '../../common/store/actions';
 import { useFakeClock } from '../../home/home_test_fixture';
 import { HomePageReporter } from '../../report/home_reporter';
+import { RecoveryTexts } from '../../../res/global/recovery_texts';
 import { openSettings, platform, seedDay, reportedEvents, settle } from '../setting_test_fixture';
 
 beforeEach(() => useFakeClock(new Date(2026, 2, 4, 10, 0)));
@@ -39,6 +40,16 @@ describe('user-experience program screen', () => {
     expect(toggle()).toHaveAttribute('aria-checked', 'true');
     await settle();
     expect(stored()).toBe(true);
+  });
+
+  it('a move the store did not take flips back, told once', async () => {
+    await openScreen();
+    platform().preferences.failWrites = true;
+    fireEvent.click(toggle());
+    expect(toggle()).toHaveAttribute('aria-checked', 'false');
+    await settle();
+    expect(toggle()).toHaveAttribute('aria-checked', 'true');
+    expect(platform().toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.settingNotSaved]);
   });
 
   it('switched off, it stops usage events at once and leaves the reminders alone', async () => {

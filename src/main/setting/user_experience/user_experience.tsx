@@ -3,6 +3,7 @@ import { useStrings } from '../../../res/strings_context';
 import { GradientAppBar } from '../../common/ui/gradient_app_bar';
 import { SVSwitch } from '../../common/ui/sv_switch';
 import { SVConfig } from '../../config/sorvane_config';
+import { settingSaved } from '../../utils/not_saved';
 import { unawaited } from '../../utils/unawaited';
 import { SETTING_ICON_COLOR } from '../widgets/setting_widgets';
 import './user_experience.css';
@@ -34,7 +35,12 @@ export function UserExperience() {
 
   const onChanged = (value: boolean) => {
     setEnabled(value);
-    unawaited(SVConfig.setUserExperienceEnable(value));
+    unawaited(
+      settingSaved(SVConfig.setUserExperienceEnable(value)).then((saved) => {
+        // Not stored: the switch shows the stored choice again.
+        if (!saved && state.mounted) setEnabled(!value);
+      }),
+    );
   };
 
   return (

@@ -79,9 +79,9 @@ describe('recording', () => {
     ]);
   });
 
-  it('hands a write that cannot be stored to the crash report and keeps the earlier rows', async () => {
+  it('answers a drink that cannot be stored with its failure, reports its target rows and keeps the earlier rows', async () => {
     await record(drink(at(2026, 5, 4, 9), 250));
-    await DrinkVolumeHelper.drink(drink(new Date(Number.NaN), 250));
+    await expect(DrinkVolumeHelper.drink(drink(new Date(Number.NaN), 250))).rejects.toThrow(RangeError);
     await expect.poll(() => getPlatform().crashReport.reports().length).toBeGreaterThan(0);
     expect(await DrinkVolumeHelper.dbHelper.queryDrinkOneDay(NOW)).toHaveLength(1);
   });

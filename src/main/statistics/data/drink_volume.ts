@@ -168,8 +168,9 @@ export class DrinkVolumeHelper {
   }
 
   /**
-   * Records a drink and the day's target. Completes once both writes are started; their failures
-   * go to the crash report, not to the caller.
+   * Records a drink and the day's target, issuing both writes at once. Resolves once the drink's
+   * row is committed; rejects with its failure, and the drink is then not in the history. The
+   * target rows' failures go to the crash report.
    */
   static async drink(drink: Drink): Promise<void> {
     const helper = DrinkVolumeHelper.dbHelper;
@@ -179,13 +180,14 @@ export class DrinkVolumeHelper {
       unit: drink.unit,
       beverage: drink.beverage,
     });
-    unawaited(helper.insertOnceDrink(row));
+    const recorded = helper.insertOnceDrink(row);
     const target = new DrinkTargetVolumeData({
       dateTime: localMidnightOf(drink.time),
       totalVolume: drink.targetVolume,
       unit: drink.targetUnit,
     });
     unawaited(helper.insertOrUpdateMaxVolumeToday(target));
+    await recorded;
   }
 
   /** Stores a new target for today (and as the latest target), without waiting for the write. */

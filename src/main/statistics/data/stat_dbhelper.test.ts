@@ -242,11 +242,10 @@ describe('the database file', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a failed write to the crash report instead of the caller', async () => {
+  it('answers a failed drink write to the caller, which decides what the user is told', async () => {
     await helper.initIfNot();
     await (await historyFile()).execute('DROP TABLE table_drinks');
-    await helper.insertOnceDrink(water(at(2026, 5, 4, 9)));
-    await expect.poll(() => getPlatform().crashReport.reports().length).toBe(1);
+    await expect(helper.insertOnceDrink(water(at(2026, 5, 4, 9)))).rejects.toMatchObject({ code: 'sql' });
   });
 });
 

@@ -362,11 +362,12 @@ export class StatDbHelper {
     return this._queryTargets([millisOf(start, 'The start'), millisOf(end, 'The end')]);
   }
 
-  /** Adds the drink's row. Completes once the insert is issued; its failure is reported, not returned. */
-  insertOnceDrink(data: DrinkOnceData): Promise<void> {
-    return this._whenOpen((database) => {
-      unawaited(database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
-    });
+  /**
+   * Adds the drink's row: resolves once the history has committed it, rejects with the write's
+   * failure (the row is then not in the history). Issued at once, like every write.
+   */
+  async insertOnceDrink(data: DrinkOnceData): Promise<void> {
+    await this._whenOpen((database) => database.insert(TABLE_DRINKS, data.toMap(), ConflictAlgorithm.ignore));
   }
 
   /** Writes the day's target (replacing that day's row), then the latest-target row. */
@@ -381,11 +382,10 @@ export class StatDbHelper {
    * Runs `write` on the open connection. Once the file is open it runs at once, not after a
    * wait: a drink's rows are then issued in one go, and the platform commits them together.
    */
-  private _whenOpen(write: (database: Database) => void): Promise<void> {
+  private _whenOpen<T>(write: (database: Database) => T | Promise<T>): Promise<T> {
     if (this._database !== null && this._databases === getPlatform().databases) {
       try {
-        write(this._database);
-        return Promise.resolve();
+        return Promise.resolve(write(this._database));
       } catch (error) {
         return Promise.reject(error);
       }

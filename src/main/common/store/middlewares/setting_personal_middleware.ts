@@ -2,11 +2,15 @@ import { getPlatform } from '../../../../platform';
 import { Log } from '../../../config/log';
 import { SVConfig } from '../../../config/sorvane_config';
 import type { SVPreference } from '../../../config/sorvane_preference';
+import { settingSaved } from '../../../utils/not_saved';
 import { unawaited } from '../../../utils/unawaited';
 import { LocalNotificationManager } from '../../utils/local_notification_manager';
 import { NotificationTime } from '../../utils/notification_time';
 import {
+  FurtherRemindAction,
+  ReminderIntervalAction,
   ReminderOptionAction,
+  ReminderSoundAction,
   type BedTimeAction,
   type NextDrinkTimeAction,
   type PermissionChangeAction,
@@ -80,7 +84,11 @@ export class SettingPersonalMiddleware implements SVMiddleware {
         return;
       case 'FurtherRemindAction':
         if (action.isStillRemind !== null) {
-          unawaited(this.pref.setFurtherReminder(action.isStillRemind));
+          const before = store.getState().settingPersonalState.isStillRemind;
+          this._setBackIfNotStored(this.pref.setFurtherReminder(action.isStillRemind), () => {
+            next(FurtherRemindAction({ isStillRemind: before }));
+            return this._onFurtherRemindChange(store, before);
+          });
         }
         next(action);
         if (action.isStillRemind === true && store.getState().settingPersonalState.isReminderOpen !== true) {
@@ -90,23 +98,60 @@ export class SettingPersonalMiddleware implements SVMiddleware {
         }
         return;
       case 'ReminderSoundAction':
-        if (action.sound !== null) unawaited(this.pref.setReminderSound(action.sound.name));
+        if (action.sound !== null) {
+          const before = ReminderSoundAction({ sound: store.getState().settingPersonalState.reminderSound });
+          this._setBackIfNotStored(this.pref.setReminderSound(action.sound.name), () =>
+            this._setBack(store, next, before),
+          );
+        }
         next(action);
         unawaited(this._updateNotification(store, action));
         return;
       case 'ReminderOptionAction':
-        if (action.isOpen !== null) unawaited(this.pref.setReminderOption(action.isOpen));
+        if (action.isOpen !== null) {
+          const before = ReminderOptionAction({
+            isOpen: store.getState().settingPersonalState.isReminderOpen,
+          });
+          this._setBackIfNotStored(this.pref.setReminderOption(action.isOpen), () =>
+            this._setBack(store, next, before),
+          );
+        }
         next(action);
         unawaited(this._updateNotification(store, action));
         return;
       case 'ReminderIntervalAction':
-        if (action.interval !== null) unawaited(this.pref.setReminderInterval(action.interval));
+        if (action.interval !== null) {
+          const before = ReminderIntervalAction({
+            interval: store.getState().settingPersonalState.remindInterval,
+          });
+          this._setBackIfNotStored(this.pref.setReminderInterval(action.interval), () =>
+            this._setBack(store, next, before),
+          );
+        }
         next(action);
         unawaited(this._updateNotification(store, action));
         return;
       default:
         next(action);
     }
+  }
+
+  /**
+   * A reminder setting the store did not take: the user is told, and `setBack` puts the slice
+   * back to the stored value. It goes to the rest of the chain only, so it is not written again.
+   */
+  private _setBackIfNotStored(written: Promise<boolean>, setBack: () => Promise<void>): void {
+    unawaited(settingSaved(written).then((saved) => (saved ? undefined : setBack())));
+  }
+
+  /** The slice back to a stored reminder setting, and the reminders laid out for it. */
+  private _setBack(
+    store: SVMiddlewareStore,
+    next: SVNext,
+    action: RescheduleAction & SVAction,
+  ): Promise<void> {
+    next(action);
+    return this._updateNotification(store, action);
   }
 
   /** Reschedules today's reminders when the next drink time moved off the interval grid. */

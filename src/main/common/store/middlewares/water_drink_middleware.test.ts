@@ -3,7 +3,13 @@ import { Beverage, DrinkUnit } from '../../../base/enums';
 import { SVPreference } from '../../../config/sorvane_preference';
 import { getDrinkItemByEnum } from '../../../home/util/home_page_data_helper';
 import { DrinkVolumeHelper } from '../../../statistics/data/drink_volume';
-import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform';
+import {
+  createMemoryPlatform,
+  DatabaseError,
+  installPlatform,
+  type MemoryPlatform,
+} from '../../../../platform';
+import { RecoveryTexts } from '../../../../res/global/recovery_texts';
 import { parseDataTo24HourClock } from '../../utils/time_util';
 import {
   ChangeCupVolumeAction,
@@ -226,6 +232,42 @@ describe('a drink', () => {
     const picked = seenOf('NextDrinkTimeAction');
     expect(picked.map((a) => clock(a.nextDrinkTime))).toEqual(['08:30']);
     expect(clock(store.getState().waterDrinkState.nextDrinkTime)).toBe('08:30');
+  });
+
+  it('that the history did not take is taken off the running sum again, told once for a run of them', async () => {
+    await makeStore({ alreadyVolume: 1900, targetVolume: 2000 });
+    const full = new DatabaseError('full', 'The storage is full');
+    // A beer (taking water away) and two waters fail; the last water is kept.
+    history.drink
+      .mockRejectedValueOnce(full)
+      .mockRejectedValueOnce(full)
+      .mockRejectedValueOnce(full)
+      .mockResolvedValueOnce(undefined);
+    store.dispatch(
+      DrinkWaterAction({ drinkItem: getDrinkItemByEnum(Beverage.BEER), volume: 200, unit: DrinkUnit.ML }),
+    );
+    store.dispatch(water(250));
+    store.dispatch(water(100));
+    store.dispatch(water(50));
+    const beer = 200 * getDrinkItemByEnum(Beverage.BEER).factor;
+    expect(store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(1900 + beer + 400);
+    await settle();
+    const state = store.getState().waterDrinkState;
+    expect([state.signedVolume, state.alreadyVolume]).toEqual([1950, 1950]);
+    // The goal the drinks shown reached is no longer reached by the one kept.
+    expect(seenOf('DrinkStateChange').map((a) => a.reached)).toEqual([true, false]);
+    expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.drinkNotSavedStorageFull]);
+    expect(platform.crashReport.reports()).toHaveLength(3);
+
+    // A drink was saved since: the next failure is told again, with its own reason.
+    history.drink.mockRejectedValueOnce(new DatabaseError('sql', 'disk I/O error'));
+    store.dispatch(water(1000));
+    await settle();
+    expect(store.getState().waterDrinkState.alreadyVolume).toBe(1950);
+    expect(platform.toast.shown.map((t) => t.msg)).toEqual([
+      RecoveryTexts.drinkNotSavedStorageFull,
+      RecoveryTexts.drinkNotSaved,
+    ]);
   });
 
   it.each([

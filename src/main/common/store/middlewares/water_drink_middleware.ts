@@ -20,6 +20,7 @@ import {
   type SVAction,
 } from '../actions';
 import { totalOf } from '../state/water_drink_state';
+import { drinkSaved, tellDrinkNotSaved } from '../../../utils/not_saved';
 import type { SVMiddleware, SVMiddlewareStore, SVNext } from '../sv_middleware';
 
 const MINUTE_MS = 60_000;
@@ -157,16 +158,44 @@ export class WaterDrinkMiddleware implements SVMiddleware {
       store.dispatch(NextDrinkTimeAction({ nextDrinkTime: nextTime }));
     }
 
-    await DrinkVolumeHelper.drink(
-      new Drink({
-        time: now,
-        volume: effective,
-        beverage: drinkItem.type,
-        targetVolume: state.targetVolume,
-        unit,
-        targetUnit: state.cupUnit,
-      }),
-    );
+    try {
+      await DrinkVolumeHelper.drink(
+        new Drink({
+          time: now,
+          volume: effective,
+          beverage: drinkItem.type,
+          targetVolume: state.targetVolume,
+          unit,
+          targetUnit: state.cupUnit,
+        }),
+      );
+    } catch (error) {
+      this._setBackUnrecordedDrink(store, next, now, effective, unit);
+      tellDrinkNotSaved(error);
+      return;
+    }
+    drinkSaved();
+  }
+
+  /**
+   * A drink the history did not take is not counted: its volume leaves the signed sum again,
+   * whatever was drunk meanwhile (in today's cup unit, should that have changed), with the
+   * crossing signal when the total falls back below the target. A drink of an earlier day is
+   * already gone from today's total, which the day change reloaded from the history.
+   */
+  private _setBackUnrecordedDrink(
+    store: SVMiddlewareStore,
+    next: SVNext,
+    time: Date,
+    volume: number,
+    unit: DrinkUnit,
+  ): void {
+    if (isLaterDate(new Date(), time)) return;
+    const state = store.getState().waterDrinkState;
+    const signedVolume = state.signedVolume - (volumeTranslate(volume, unit, state.cupUnit) ?? 0);
+    const total = totalOf(signedVolume);
+    this._changeDrinkStateByDrink(store, total);
+    next(DrinkWaterResultAction({ alreadyVolume: total, signedVolume }));
   }
 
   /** The day changed: today's total and last drink come from the history; the rest stays. */

@@ -67,7 +67,11 @@ function grid(from: string, to: string, step = 30): string[] {
   return out;
 }
 
-describe('the home screen left open across midnight', () => {
+// Each case runs two days of the real home screen and scheduler on a fake clock: a few seconds of
+// work, more on a machine busy with other tests, so the cases get a wider limit than the default.
+const TWO_DAYS_LIMIT_MS = 30_000;
+
+describe('the home screen left open across midnight', { timeout: TWO_DAYS_LIMIT_MS }, () => {
   it.each<{ name: string; drinkAt: [number, number] | null; today: string[] }>([
     { name: 'without a drink after it', drinkAt: null, today: grid('07:30', '23:00') },
     { name: 'with a drink at 12:10 after it', drinkAt: [12, 10], today: grid('12:40', '22:40') },
@@ -94,54 +98,58 @@ describe('the home screen left open across midnight', () => {
 // Each reminder is a timer whose delay is fixed when it is armed. Here the browser's own
 // notifications run on the fake clock: what is shown, and at what local time, is what the user
 // meets after the clock is set or the phone goes to another zone with the app open.
-describe('the wall clock set or the time zone changed with the app open', () => {
-  const noon = new Date(2026, 4, 12, 10, 0);
-  it.each<{ name: string; start: Date; move: () => void }>([
-    {
-      name: 'the clock set 5 hours forward',
-      start: noon,
-      move: () => vi.setSystemTime(Date.now() + 5 * 3_600_000),
-    },
-    {
-      name: 'from Berlin to New York',
-      start: noon,
-      move: () => {
-        process.env.TZ = 'America/New_York';
+describe(
+  'the wall clock set or the time zone changed with the app open',
+  { timeout: TWO_DAYS_LIMIT_MS },
+  () => {
+    const noon = new Date(2026, 4, 12, 10, 0);
+    it.each<{ name: string; start: Date; move: () => void }>([
+      {
+        name: 'the clock set 5 hours forward',
+        start: noon,
+        move: () => vi.setSystemTime(Date.now() + 5 * 3_600_000),
       },
-    },
-    // The offset changes, the wall clock does not jump: the same reminders, each once.
-    {
-      name: 'the night the clocks go forward',
-      start: new Date(2026, 2, 29, 1, 59, 50),
-      move: () => undefined,
-    },
-  ])('$name: every reminder comes once, between wake-up and bedtime', async ({ start, move }) => {
-    const shown: string[] = [];
-    // A notification is shown when it is made (no service worker here).
-    vi.stubGlobal(
-      'Notification',
-      class {
-        static permission = 'granted';
-        onclick: (() => void) | null = null;
-        constructor() {
-          shown.push(local(new Date()));
-        }
-        close(): void {}
+      {
+        name: 'from Berlin to New York',
+        start: noon,
+        move: () => {
+          process.env.TZ = 'America/New_York';
+        },
       },
-    );
-    localStorage.clear();
-    installPlatform({ ...createMemoryPlatform(), notifications: new BrowserNotifications() });
-    const h = await openHome(start);
-    move();
-    await advance(15_000);
-    const today = local(new Date()).slice(0, 5);
-    // The screen closes (its timer would tick 3-second steps for two days); the reminders stay.
-    h.view.unmount();
-    await vi.advanceTimersByTimeAsync(48 * 3_600_000);
-    const outside = shown.filter((t) => t.slice(6) < '07:00' || t.slice(6) > '23:00');
-    expect(outside).toEqual([]);
-    expect(new Set(shown).size).toBe(shown.length);
-    const tomorrow = shown.filter((t) => t > today + ' 23:59').map((t) => t.slice(6));
-    expect(tomorrow).toEqual(grid('07:30', '23:00'));
-  });
-});
+      // The offset changes, the wall clock does not jump: the same reminders, each once.
+      {
+        name: 'the night the clocks go forward',
+        start: new Date(2026, 2, 29, 1, 59, 50),
+        move: () => undefined,
+      },
+    ])('$name: every reminder comes once, between wake-up and bedtime', async ({ start, move }) => {
+      const shown: string[] = [];
+      // A notification is shown when it is made (no service worker here).
+      vi.stubGlobal(
+        'Notification',
+        class {
+          static permission = 'granted';
+          onclick: (() => void) | null = null;
+          constructor() {
+            shown.push(local(new Date()));
+          }
+          close(): void {}
+        },
+      );
+      localStorage.clear();
+      installPlatform({ ...createMemoryPlatform(), notifications: new BrowserNotifications() });
+      const h = await openHome(start);
+      move();
+      await advance(15_000);
+      const today = local(new Date()).slice(0, 5);
+      // The screen closes (its timer would tick 3-second steps for two days); the reminders stay.
+      h.view.unmount();
+      await vi.advanceTimersByTimeAsync(48 * 3_600_000);
+      const outside = shown.filter((t) => t.slice(6) < '07:00' || t.slice(6) > '23:00');
+      expect(outside).toEqual([]);
+      expect(new Set(shown).size).toBe(shown.length);
+      const tomorrow = shown.filter((t) => t > today + ' 23:59').map((t) => t.slice(6));
+      expect(tomorrow).toEqual(grid('07:30', '23:00'));
+    });
+  },
+);

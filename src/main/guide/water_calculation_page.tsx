@@ -5,6 +5,7 @@ import { DrinkInitAction, PermissionChangeAction } from '../common/store/actions
 import { useSVDispatch } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
 import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progress_bar';
+import { todayDrinksRead } from '../splash/today_gate';
 import './water_calculation_page.css';
 
 /** How long the wave stays empty before it fills. */
@@ -14,7 +15,8 @@ const waveColor = 0x3dffffff;
 
 /**
  * The guide's last step: asks the store for the first daily target and marks the profile saved,
- * fills the wave from 0 to 100 %, then opens the home screen in first-launch mode.
+ * fills the wave from 0 to 100 %, then opens the home screen in first-launch mode (once today's
+ * drinks are read).
  */
 export function WaterCalculationPage(): ReactNode {
   const strings = useStrings();
@@ -42,10 +44,13 @@ export function WaterCalculationPage(): ReactNode {
     return () => clearTimeout(timer);
   }, [controller]);
 
+  // The home screen opens with today's drinks in the store.
   const onFilled = (): void => {
     if (left.current) return;
     left.current = true;
-    SimpleNavigator.navigateTo('/home?isFirstLaunch=true', { clearStack: true });
+    void todayDrinksRead().then((open) => {
+      if (open) SimpleNavigator.navigateTo('/home?isFirstLaunch=true', { clearStack: true });
+    });
   };
 
   return (

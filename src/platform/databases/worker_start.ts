@@ -1,15 +1,18 @@
 /**
- * Starts the database worker once per page, as early as the page likes. The engine (its script,
- * the WebAssembly module, the file pool) takes far longer to start than the rest of the app, so
- * the entry starts it before it even loads the app's code and `BrowserDatabases` takes it over
- * at its first call. Until then the worker's messages and errors are kept, so that nothing it
- * says in the meantime (such as "another tab holds the files") is lost.
+ * Starts the database worker once per page, as early as the page likes: the entry starts it
+ * before it even loads the app's code, so that the worker takes the history's Web Lock at once,
+ * and `BrowserDatabases` takes it over at its first call. Until then the worker's messages and
+ * errors are kept, so that nothing it says in the meantime (such as "another tab holds the
+ * files") is lost.
  *
- * The page compiles the engine's WebAssembly module itself, streaming, while the worker's own
- * script still loads (index.html preloads the file), and hands the compiled module over.
+ * The engine itself (its library, the WebAssembly module, the file pool) is the largest part of
+ * a first visit by far, and the pages shown before the home screen do not need it; so it is
+ * fetched only when the worker is taken over, once the app's own code has loaded. The page then
+ * compiles the WebAssembly module itself, streaming, while the worker loads the library, and
+ * hands the compiled module over.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { VisibilityMessage, WasmMessage } from './worker';
+import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -32,9 +35,7 @@ function create(): Worker {
     type: 'module',
     name: 'sorvane-databases',
   });
-  // The worker waits for this message before it instantiates the library, so it is always sent.
-  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
-  // And for this one before it asks for the files: a tab in the background lets a tab in front go first.
+  // The worker waits for this one before it asks for the files: a tab in the background lets a tab in front go first.
   const tellVisibility = () =>
     worker.postMessage({ visible: document.visibilityState === 'visible' } satisfies VisibilityMessage);
   tellVisibility();
@@ -54,8 +55,8 @@ export function startDatabaseWorker(): void {
 }
 
 /**
- * Hands the worker over to its one user: the one started early, or a new one. Afterwards the
- * worker's events go to the caller's handlers only.
+ * Hands the worker over to its one user: the one started early, or a new one, and starts the
+ * engine's loading in it. Afterwards the worker's events go to the caller's handlers only.
  */
 export function takeDatabaseWorker(): StartedWorker {
   startDatabaseWorker();
@@ -64,5 +65,8 @@ export function takeDatabaseWorker(): StartedWorker {
   started = null;
   worker.removeEventListener('message', keep);
   worker.removeEventListener('error', keep);
+  worker.postMessage({ load: true } satisfies LoadMessage);
+  // The worker waits for this message before it instantiates the library, so it is always sent.
+  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
   return { worker, early };
 }

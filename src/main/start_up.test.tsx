@@ -93,7 +93,10 @@ it('keeps a damaged drink history aside, starts a new one and says so once', asy
       timeout: 3000,
     },
   );
-  expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]);
+  // The history opens once the first page is in.
+  await vi.waitFor(() =>
+    expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]),
+  );
   expect(platform.crashReport.reports().map((r) => r.error)).toEqual([expect.any(DamagedHistoryError)]);
   const kept = [...platform.databases.files].filter(([name]) => name !== path);
   expect(kept.map(([, bytes]) => [...bytes])).toEqual([[...damaged]]);

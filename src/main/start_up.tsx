@@ -11,7 +11,7 @@ import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
 import { chooseFirstRoute } from './splash/splash_logic';
-import { deferTodayDrinks } from './splash/today_gate';
+import { afterStartScreen, deferTodayDrinks } from './splash/today_gate';
 import { DrinkWaterResultAction } from './common/store/actions';
 import { todayFromHistory } from './common/store/state/water_drink_state';
 import { DrinkVolumeHelper } from './statistics/data/drink_volume';
@@ -50,28 +50,29 @@ export async function startUp(container: Element): Promise<Root> {
   };
   // The history's lock first: a second tab waits here until it has it, and only then reads the
   // preferences and builds its state, so it starts from what the other tab stored. The lock
-  // needs no engine; the engine starts loading here too.
+  // needs no engine.
   try {
     await platform.databases.hold();
   } catch (error) {
     if (!unavailable(error)) throw error;
     return root;
   }
-  const opening = DrinkVolumeHelper.dbHelper.initIfNot();
-  // Awaited below, or by the home screen; a failure there is handled where it is awaited.
-  opening.catch(() => undefined);
+  const open = (): Promise<void> => DrinkVolumeHelper.dbHelper.initIfNot();
   const preferences = await platform.preferences.getInstance();
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
   const homeFirst = (await chooseFirstRoute()) === '/home';
   if (homeFirst) {
     try {
-      await opening;
+      await open();
     } catch (error) {
       if (!unavailable(error)) throw error;
       return root;
     }
   }
+  // Otherwise the engine loads once the first page is in, so that it does not take the network
+  // from that page; a failure is handled when the home screen is about to open.
+  afterStartScreen(homeFirst ? null : () => void open().catch(() => undefined));
   const initialState = await SVState.init(pref, homeFirst);
   const store = createSVStore(initialState, pref);
   deferTodayDrinks(

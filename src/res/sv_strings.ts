@@ -1,4 +1,4 @@
-import { initializeMessages } from './global/generated/messages_all';
+import { initializeLoadedMessages, initializeMessages } from './global/generated/messages_all';
 import { lookupMessage } from './global/catalog_lookup';
 import { Log } from '../main/config/log';
 import { getPlatform } from '../platform';
@@ -35,6 +35,21 @@ export class SVStrings {
       getPlatform().crashReport.report(error);
     }
     return new SVStrings(localeName);
+  }
+
+  /**
+   * The texts of `locale` at once, when its catalog has been fetched already (or it needs none);
+   * null while it still has to be fetched. A language switch to such a locale is then drawn in one
+   * go, without a frame in the old language.
+   */
+  static loaded(locale: Locale): SVStrings | null {
+    const localeName = localeText(locale);
+    return initializeLoadedMessages(localeName) === null ? null : new SVStrings(localeName);
+  }
+
+  /** Fetches the catalog of `locale` ahead of a switch; a failure is left to the switch to report. */
+  static preload(locale: Locale): void {
+    initializeMessages(localeText(locale)).catch(() => undefined);
   }
 
   private _lookup(key: string, english: string, args: readonly string[] = []): string {

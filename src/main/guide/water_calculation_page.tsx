@@ -8,6 +8,21 @@ import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progre
 import { todayDrinksRead } from '../splash/today_gate';
 import './water_calculation_page.css';
 
+/** Runs `fn` once the next frame has been drawn; gives the cancel. */
+function afterNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame's callbacks run before it is drawn: the task after them comes once it has been.
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const id = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(id);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /** How long the wave stays empty before it fills. */
 export const FILL_DELAY_MS = 300;
 
@@ -34,15 +49,26 @@ export function WaterCalculationPage(): ReactNode {
     dispatch(DrinkInitAction());
   }, [dispatch]);
 
-  // The fill starts 300 ms after the page has come up; a page that goes before then never fills.
-  // Restarted when effects run twice in development, so the rehearsal's cancel cannot stop it.
+  // The wave's canvases are set up and first painted after the page's first frame (the start of
+  // its slide-in), so that the tap on Next is answered without that work; the box keeps its place.
+  const [waveShown, setWaveShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setWaveShown(true)), []);
+
+  // The fill starts 300 ms after the page has come up (or, on a device too slow for that, once
+  // the wave is up); a page that goes before then never fills. The timer is restarted when
+  // effects run twice in development, so the rehearsal's cancel cannot stop it.
+  const [due, setDue] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => {
-      setPercentage(1);
-      controller.notifyProgressChanged();
-    }, FILL_DELAY_MS);
+    const timer = setTimeout(() => setDue(true), FILL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [controller]);
+  }, []);
+  const filled = useRef(false);
+  useEffect(() => {
+    if (!due || !waveShown || filled.current) return;
+    filled.current = true;
+    setPercentage(1);
+    controller.notifyProgressChanged();
+  }, [due, waveShown, controller]);
 
   // The home screen opens with today's drinks in the store.
   const onFilled = (): void => {
@@ -64,20 +90,22 @@ export function WaterCalculationPage(): ReactNode {
         </p>
       </div>
       <div className="sv-water-calculation__wave">
-        <WaveProgressBar
-          percentage={percentage}
-          waterHeightController={controller}
-          progressChangedListener={onFilled}
-          flowSpeed={2.0}
-          quarterWaveLength={70.0}
-          waveHeight={20.0}
-          firstWaveColorStart={waveColor}
-          firstWaveColorEnd={waveColor}
-          secondWaveColor={waveColor}
-          animationRate={100.0}
-          isSampleStyle
-          hasBackGround={false}
-        />
+        {waveShown && (
+          <WaveProgressBar
+            percentage={percentage}
+            waterHeightController={controller}
+            progressChangedListener={onFilled}
+            flowSpeed={2.0}
+            quarterWaveLength={70.0}
+            waveHeight={20.0}
+            firstWaveColorStart={waveColor}
+            firstWaveColorEnd={waveColor}
+            secondWaveColor={waveColor}
+            animationRate={100.0}
+            isSampleStyle
+            hasBackGround={false}
+          />
+        )}
       </div>
       <div className="sv-water-calculation__lower" />
     </div>

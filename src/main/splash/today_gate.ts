@@ -27,3 +27,17 @@ export function todayDrinksRead(): Promise<boolean> {
   });
   return reading;
 }
+
+let onStartScreenGone: (() => void) | null = null;
+
+/** Runs `fn` once the start screen has given way to the first page (null: nothing to run). */
+export function afterStartScreen(fn: (() => void) | null): void {
+  onStartScreenGone = fn;
+}
+
+/** Called by the start screen as it leaves. */
+export function startScreenGone(): void {
+  const fn = onStartScreenGone;
+  onStartScreenGone = null;
+  fn?.();
+}

@@ -110,7 +110,7 @@ describe('the database worker started before the app loads', () => {
     await expect(opening).resolves.toMatchObject({ isOpen: true });
   });
 
-  it('loads the engine only once taken over, and is then always told about the compiled engine', async () => {
+  it('loads the engine only at the first request, not for the lock, and is then always told about the compiled engine', async () => {
     // The worker waits for this message before it instantiates the library: it must never be
     // missing, also where the page cannot compile it.
     const fetched: unknown[] = [];
@@ -124,7 +124,13 @@ describe('the database worker started before the app loads', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect([worker.loads, worker.wasm.length, fetched.length]).toEqual([0, 0, 0]);
 
-    void new BrowserDatabases().hold();
+    const dbs = new BrowserDatabases();
+    void dbs.hold();
+    worker.say({ id: 0, held: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([worker.loads, worker.wasm.length, fetched.length]).toEqual([0, 0, 0]);
+    void dbs.open('/databases/a.db', { version: 1 });
+    void dbs.open('/databases/b.db', { version: 1 });
     expect(worker.loads).toBe(1);
     await vi.waitFor(() => expect(worker.wasm).toEqual([{ wasm: null }]));
   });

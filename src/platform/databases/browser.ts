@@ -11,7 +11,7 @@ import type { EngineRequest, EngineResult } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 import type { WorkerBatch, WorkerReply, WorkerRequest } from './worker';
-import { takeDatabaseWorker } from './worker_start';
+import { loadDatabaseEngine, takeDatabaseWorker } from './worker_start';
 
 export class BrowserDatabases extends TransportDatabases {
   private readonly status: { waiting: boolean };
@@ -25,6 +25,8 @@ export class BrowserDatabases extends TransportDatabases {
   constructor() {
     const status = { waiting: false };
     let worker: Worker | null = null;
+    // The workers asked to load the engine: the first request to a database asks; the lock does not.
+    const engineAsked = new WeakSet<Worker>();
     // Settled once the worker holds the files' lock, or cannot (denied, or the worker failed).
     let lockHeld: () => void = () => undefined;
     let lockDenied: (error: DatabaseError) => void = () => undefined;
@@ -101,6 +103,10 @@ export class BrowserDatabases extends TransportDatabases {
         return Promise.reject(new DatabaseError('unavailable', 'This browser cannot run the database'));
       }
       worker ??= start();
+      if (!engineAsked.has(worker)) {
+        engineAsked.add(worker);
+        loadDatabaseEngine(worker);
+      }
       const id = next++;
       return new Promise<EngineResult>((resolve, reject) => {
         replies.set(id, { resolve, reject });

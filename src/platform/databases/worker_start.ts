@@ -7,9 +7,9 @@
  *
  * The engine itself (its library, the WebAssembly module, the file pool) is the largest part of
  * a first visit by far, and the pages shown before the home screen do not need it; so it is
- * fetched only when the worker is taken over, once the app's own code has loaded. The page then
- * compiles the WebAssembly module itself, streaming, while the worker loads the library, and
- * hands the compiled module over.
+ * fetched only at the first request to a database (`loadDatabaseEngine`), not for the lock. The
+ * page then compiles the WebAssembly module itself, streaming, while the worker loads the
+ * library, and hands the compiled module over.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
@@ -55,8 +55,8 @@ export function startDatabaseWorker(): void {
 }
 
 /**
- * Hands the worker over to its one user: the one started early, or a new one, and starts the
- * engine's loading in it. Afterwards the worker's events go to the caller's handlers only.
+ * Hands the worker over to its one user: the one started early, or a new one. Afterwards the
+ * worker's events go to the caller's handlers only.
  */
 export function takeDatabaseWorker(): StartedWorker {
   startDatabaseWorker();
@@ -65,8 +65,12 @@ export function takeDatabaseWorker(): StartedWorker {
   started = null;
   worker.removeEventListener('message', keep);
   worker.removeEventListener('error', keep);
+  return { worker, early };
+}
+
+/** Starts the engine's loading in a worker taken over; call it once per worker. */
+export function loadDatabaseEngine(worker: Worker): void {
   worker.postMessage({ load: true } satisfies LoadMessage);
   // The worker waits for this message before it instantiates the library, so it is always sent.
   void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
-  return { worker, early };
 }

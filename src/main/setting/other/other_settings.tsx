@@ -15,6 +15,8 @@ import {
   SettingValueRow,
 } from '../widgets/setting_widgets';
 import { chooseLanguage, languageRow } from './language_choice';
+import { supportedLocales } from '../../base/supported_locales';
+import { SVStrings } from '../../../res/sv_strings';
 import { LanguagePicker } from './language_picker';
 
 /** Pushes the web page screen with a policy page over the settings. */
@@ -45,6 +47,9 @@ export function OtherSettings() {
               label={strings.commonLanguages}
               onSelected={(row) => {
                 selectedIndex.current = row;
+                // Fetched while the user looks, so that Confirm switches in one go.
+                const locale = supportedLocales[row];
+                if (locale) SVStrings.preload(locale);
               }}
             />
           </BottomSheetFrame>,

@@ -12,6 +12,7 @@
 // (4) Home covered by the settings page: what the covered home draws in IDLE_MS (its canvases'
 //     2D calls and moves, counted in the page), and the main thread's busy share meanwhile.
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
@@ -276,6 +277,12 @@ async function main() {
           });
         }
         const { idle, covered, draws } = await idleAndCovered(browser, baseUrl);
+        // Beside the figures: the throttled CPU is this machine's, shared with whatever else runs.
+        console.log(
+          `phone: load average ${loadavg()
+            .map((x) => x.toFixed(1))
+            .join(', ')}`,
+        );
         console.log(
           `phone: idle home, main thread busy ${idle.toFixed(1)} % of ${IDLE_MS / 1000} s; ` +
             `covered by settings: ${draws} drawings on the home's canvases (2D calls and moves), main thread busy ${covered.toFixed(1)} %`,

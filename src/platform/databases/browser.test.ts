@@ -134,6 +134,17 @@ describe('the database worker started before the app loads', () => {
     expect(worker.loads).toBe(1);
     await vi.waitFor(() => expect(worker.wasm).toEqual([{ wasm: null }]));
   });
+
+  it('loads the engine with the worker where the service worker serves the page (from its cache)', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
+    const { startDatabaseWorker, BrowserDatabases } = await load();
+    startDatabaseWorker();
+    const [worker] = FakeWorker.made;
+    expect(worker.loads).toBe(1);
+    void new BrowserDatabases().open('/databases/a.db', { version: 1 });
+    expect(worker.loads).toBe(1);
+  });
 });
 
 describe('holding the files', () => {

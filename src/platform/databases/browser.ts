@@ -25,8 +25,6 @@ export class BrowserDatabases extends TransportDatabases {
   constructor() {
     const status = { waiting: false };
     let worker: Worker | null = null;
-    // The workers asked to load the engine: the first request to a database asks; the lock does not.
-    const engineAsked = new WeakSet<Worker>();
     // Settled once the worker holds the files' lock, or cannot (denied, or the worker failed).
     let lockHeld: () => void = () => undefined;
     let lockDenied: (error: DatabaseError) => void = () => undefined;
@@ -103,10 +101,8 @@ export class BrowserDatabases extends TransportDatabases {
         return Promise.reject(new DatabaseError('unavailable', 'This browser cannot run the database'));
       }
       worker ??= start();
-      if (!engineAsked.has(worker)) {
-        engineAsked.add(worker);
-        loadDatabaseEngine(worker);
-      }
+      // The first request to a database asks for the engine; the lock does not.
+      loadDatabaseEngine(worker);
       const id = next++;
       return new Promise<EngineResult>((resolve, reject) => {
         replies.set(id, { resolve, reject });

@@ -7,9 +7,11 @@
  *
  * The engine itself (its library, the WebAssembly module, the file pool) is the largest part of
  * a first visit by far, and the pages shown before the home screen do not need it; so it is
- * fetched only at the first request to a database (`loadDatabaseEngine`), not for the lock. The
- * page then compiles the WebAssembly module itself, streaming, while the worker loads the
- * library, and hands the compiled module over.
+ * fetched only at the first request to a database (`loadDatabaseEngine`), not for the lock;
+ * except where the service worker serves the page, which has the engine in its cache: then there
+ * is no network to leave to the first page, and the engine starts with the worker. The page
+ * compiles the WebAssembly module itself, streaming, while the worker loads the library, and
+ * hands the compiled module over.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
@@ -52,6 +54,7 @@ export function startDatabaseWorker(): void {
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
   started = { worker, early, keep };
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) loadDatabaseEngine(worker);
 }
 
 /**
@@ -68,8 +71,12 @@ export function takeDatabaseWorker(): StartedWorker {
   return { worker, early };
 }
 
-/** Starts the engine's loading in a worker taken over; call it once per worker. */
+const loading = new WeakSet<Worker>();
+
+/** Starts the engine's loading in `worker`, unless it has been started there already. */
 export function loadDatabaseEngine(worker: Worker): void {
+  if (loading.has(worker)) return;
+  loading.add(worker);
   worker.postMessage({ load: true } satisfies LoadMessage);
   // The worker waits for this message before it instantiates the library, so it is always sent.
   void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));

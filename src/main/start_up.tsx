@@ -80,7 +80,7 @@ export async function startUp(container: Element): Promise<Root> {
       ? null
       : async () => {
           try {
-            await DrinkVolumeHelper.dbHelper.initIfNot();
+            await open();
             store.dispatch(DrinkWaterResultAction(await todayFromHistory(pref)));
             return true;
           } catch (error) {

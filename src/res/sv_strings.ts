@@ -47,11 +47,6 @@ export class SVStrings {
     return initializeLoadedMessages(localeName) === null ? null : new SVStrings(localeName);
   }
 
-  /** Fetches the catalog of `locale` ahead of a switch; a failure is left to the switch to report. */
-  static preload(locale: Locale): void {
-    initializeMessages(localeText(locale)).catch(() => undefined);
-  }
-
   private _lookup(key: string, english: string, args: readonly string[] = []): string {
     return lookupMessage(key, english, args, this.localeName);
   }

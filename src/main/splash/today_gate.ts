@@ -17,14 +17,12 @@ export function deferTodayDrinks(next: (() => Promise<boolean>) | null): void {
   reading = null;
 }
 
-/** Resolves once today's drinks are in the store (at once when start-up read them): whether home may open. */
+/**
+ * Resolves once today's drinks are in the store (at once when start-up read them): whether home
+ * may open. They are read once; `read` does not reject.
+ */
 export function todayDrinksRead(): Promise<boolean> {
-  if (read === null) return Promise.resolve(true);
-  const current = read;
-  reading ??= current().then((open) => {
-    if (read === current) read = null;
-    return open;
-  });
+  reading ??= read ? read() : Promise.resolve(true);
   return reading;
 }
 

@@ -54,7 +54,7 @@ export function startDatabaseWorker(): void {
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
   started = { worker, early, keep };
-  if (typeof navigator !== 'undefined' && navigator.serviceWorker?.controller) loadDatabaseEngine(worker);
+  if (navigator.serviceWorker?.controller) loadDatabaseEngine(worker);
 }
 
 /**

@@ -15,8 +15,8 @@ import {
   SettingValueRow,
 } from '../widgets/setting_widgets';
 import { chooseLanguage, languageRow } from './language_choice';
-import { supportedLocales } from '../../base/supported_locales';
-import { SVStrings } from '../../../res/sv_strings';
+import { localeText, supportedLocales } from '../../base/supported_locales';
+import { initializeMessages } from '../../../res/global/generated/messages_all';
 import { LanguagePicker } from './language_picker';
 
 /** Pushes the web page screen with a policy page over the settings. */
@@ -47,9 +47,10 @@ export function OtherSettings() {
               label={strings.commonLanguages}
               onSelected={(row) => {
                 selectedIndex.current = row;
-                // Fetched while the user looks, so that Confirm switches in one go.
+                // Fetched while the user looks, so that Confirm switches in one go; a failure is
+                // left to the switch to report.
                 const locale = supportedLocales[row];
-                if (locale) SVStrings.preload(locale);
+                if (locale) initializeMessages(localeText(locale)).catch(() => undefined);
               }}
             />
           </BottomSheetFrame>,

@@ -293,9 +293,9 @@ async function main() {
           limit: `<= ${TARGETS.idleBusy} %`,
           met: idle <= TARGETS.idleBusy,
         });
-        judge('home covered, 2D calls on its canvases', {
+        judge('home covered, drawings on its canvases', {
           value: draws,
-          unit: 'calls',
+          unit: 'drawings',
           limit: '0',
           met: draws === 0,
         });

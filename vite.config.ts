@@ -133,12 +133,16 @@ function securityPolicy(): Plugin {
 
 /**
  * Links in index.html that let the page fetch, from its first moment, what the start waits for:
- * - the WebAssembly module of the database engine, which the database worker would otherwise
- *   ask for only once its own script has loaded and run (the worker's request then finds it in
- *   the HTTP cache);
- * - the chunks that the small entry imports once it has started the database worker (and the
- *   chunks and style sheets those import), so that they load alongside the entry, not after it.
- * The build links what the entry imports statically already.
+ * the chunks that the small entry imports once it has started the database worker (and the
+ * chunks and style sheets those import), so that they load alongside the entry, not after it.
+ * The build links what the entry imports statically already. The database engine is not among
+ * them: the pages before the home screen do not need it, and it is fetched once the app's code
+ * has loaded (see worker_start.ts).
+ *
+ * The style sheets go at the end of the body, after the page's own first picture: a style sheet
+ * in the head holds back every paint until it has loaded, one in the body only what follows it,
+ * so the start screen's gradient (a style in the head) is painted as soon as the page arrives.
+ * Scripts still wait for every style sheet before they run.
  */
 function preloadStart(): Plugin {
   let base = '/';
@@ -150,15 +154,10 @@ function preloadStart(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const entry = ctx.chunk;
         const bundle = ctx.bundle;
         if (!entry || !bundle || ctx.filename !== resolve(root, 'index.html')) return;
-        const wasm = Object.values(bundle).filter(
-          (item) => item.type === 'asset' && item.originalFileNames.some((n) => n.endsWith('/sqlite3.wasm')),
-        );
-        if (wasm.length !== 1)
-          throw new Error(`expected one sqlite3.wasm in the build, found ${wasm.length}`);
         const chunks = new Set<string>();
         const styles = new Set<string>();
         const visit = (fileName: string) => {
@@ -171,20 +170,29 @@ function preloadStart(): Plugin {
         entry.dynamicImports.forEach(visit);
         const linked = new Set([entry.fileName, ...entry.imports]);
         const linkedCss = new Set(entry.viteMetadata?.importedCss ?? []);
-        const link = (attrs: Record<string, string | boolean>) => ({
+        const link = (attrs: Record<string, string | boolean>, injectTo: 'head' | 'body') => ({
           tag: 'link',
           attrs,
-          injectTo: 'head' as const,
+          injectTo,
         });
-        return [
-          link({ rel: 'preload', as: 'fetch', crossorigin: true, href: base + wasm[0].fileName }),
-          ...[...chunks]
-            .filter((file) => !linked.has(file))
-            .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...[...styles]
-            .filter((file) => !linkedCss.has(file))
-            .map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file })),
-        ];
+        // The entry's own style sheets, which the build linked in the head.
+        const sheet = /\s*<link rel="stylesheet"[^>]*>/g;
+        const ownSheets = html.match(sheet) ?? [];
+        const bodyEnd = html.lastIndexOf('</body>');
+        if (bodyEnd < 0) throw new Error('index.html has no </body>');
+        const moved =
+          html.slice(0, bodyEnd).replace(sheet, '') + ownSheets.join('') + '\n  ' + html.slice(bodyEnd);
+        return {
+          html: moved,
+          tags: [
+            ...[...chunks]
+              .filter((file) => !linked.has(file))
+              .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file }, 'head')),
+            ...[...styles]
+              .filter((file) => !linkedCss.has(file))
+              .map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file }, 'body')),
+          ],
+        };
       },
     },
   };

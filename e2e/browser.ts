@@ -35,6 +35,8 @@ export interface PhoneOptions {
   notifications?: boolean;
   /** The time zone the phone is set to; the machine's own when absent. */
   timezoneId?: string;
+  /** 'block' keeps the service worker out, so that every request of the page can be routed. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone-sized browser context (its own storage), portrait 390×844 by default. */
@@ -48,6 +50,7 @@ export async function phoneContext(browser: Browser, options: PhoneOptions = {})
     deviceScaleFactor: options.deviceScaleFactor ?? PHONE.deviceScaleFactor,
     locale: options.locale ?? 'en-US',
     timezoneId: options.timezoneId,
+    serviceWorkers: options.serviceWorkers,
     baseURL: baseUrl(),
   });
   if (options.notifications) await context.grantPermissions(['notifications'], { origin: baseUrl() });

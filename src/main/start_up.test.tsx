@@ -1,11 +1,15 @@
 import { act } from '@testing-library/react';
 import { resetNavigator } from './base/navigator_test_fixture';
+import { SimpleNavigator } from './base/simple_navigator';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../platform';
 import { main, startUp } from './start_up';
 import { RecoveryTexts } from '../res/global/recovery_texts';
 import { DamagedHistoryError } from './statistics/data/stat_dbhelper';
+import { Beverage, DrinkUnit } from './base/enums';
+import { Drink, DrinkVolumeHelper } from './statistics/data/drink_volume';
+import { todayDrinksRead } from './common/utils/today_gate';
 
 let platform: MemoryPlatform;
 let container: HTMLElement;
@@ -88,7 +92,10 @@ it('keeps a damaged drink history aside, starts a new one and says so once', asy
       timeout: 3000,
     },
   );
-  expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]);
+  // The history opens once the first page is in.
+  await vi.waitFor(() =>
+    expect(platform.toast.shown.map((t) => t.msg)).toEqual([RecoveryTexts.historyDamaged]),
+  );
   expect(platform.crashReport.reports().map((r) => r.error)).toEqual([expect.any(DamagedHistoryError)]);
   const kept = [...platform.databases.files].filter(([name]) => name !== path);
   expect(kept.map(([, bytes]) => [...bytes])).toEqual([[...damaged]]);
@@ -103,4 +110,44 @@ it('says on the start screen why it cannot start where the browser denies the st
   expect(platform.crashReport.reports().map((r) => r.message)).toEqual([
     expect.stringContaining('cannot be opened'),
   ]);
+});
+
+/** A start that opens on the guide, with a drink of 500 ml today already in the history. */
+async function startOnTheGuideWithADrink(): Promise<void> {
+  await DrinkVolumeHelper.drink(
+    new Drink({
+      time: new Date(),
+      volume: 500,
+      beverage: Beverage.WATER,
+      targetVolume: 2000,
+      unit: DrinkUnit.ML,
+      targetUnit: DrinkUnit.ML,
+    }),
+  );
+  await act(async () => {
+    root = await startUp(container);
+  });
+  await vi.waitFor(() =>
+    expect(container.querySelector('[data-path="/guide/sex"] [role="radiogroup"]')).not.toBeNull(),
+  );
+}
+
+it('a start on the guide brings today’s drinks into the home screen when it is about to open', async () => {
+  await startOnTheGuideWithADrink();
+  await expect(todayDrinksRead()).resolves.toBe(true);
+  act(() => SimpleNavigator.navigateTo('/home', { clearStack: true }));
+  await vi.waitFor(() =>
+    expect(container.querySelector('[data-testid="home-completion"] .home-info__value')?.textContent).toBe(
+      '25%',
+    ),
+  );
+});
+
+it('a start on the guide says why on the start screen when the history cannot be used at home time', async () => {
+  await startOnTheGuideWithADrink();
+  platform.databases.denyStorage();
+  await act(async () => {
+    await expect(todayDrinksRead()).resolves.toBe(false);
+  });
+  expect(container.querySelector('[role="alert"]')?.textContent).toBe(RecoveryTexts.historyUnavailable);
 });

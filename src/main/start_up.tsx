@@ -10,6 +10,10 @@ import { SVPreference } from './config/sorvane_preference';
 import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
+import { chooseFirstRoute } from './splash/splash_logic';
+import { afterStartScreen, deferTodayDrinks } from './common/utils/today_gate';
+import { DrinkWaterResultAction } from './common/store/actions';
+import { todayFromHistory } from './common/store/state/water_drink_state';
 import { DrinkVolumeHelper } from './statistics/data/drink_volume';
 import { onDamagedHistorySetAside } from './statistics/data/stat_dbhelper';
 import { ToastUtils } from './utils/toast_utils';
@@ -18,10 +22,15 @@ import { AttributionUtils } from './utils/attribution_utils';
 import { unawaited } from './utils/unawaited';
 
 /**
- * The start-up body: device settings, the drink history, preferences, the first state, the store,
- * then the view. A failing awaited step ends start-up there (no page is shown); the caller's guard
- * reports it. A history the browser does not let the app keep, or cannot open for a full storage,
- * shows why on the start screen.
+ * The start-up body: device settings, the drink history's lock, preferences, the first state, the
+ * store, then the view. A failing awaited step ends start-up there (no page is shown); the
+ * caller's guard reports it. A history the browser does not let the app keep, or cannot open for
+ * a full storage, shows why on the start screen.
+ *
+ * The history's engine is by far the largest part of a first visit, and only the home screen
+ * needs it: a start that opens on the home screen waits for today's drinks from it, as before;
+ * one that opens on the consent screen or the guide shows them while the engine loads, and the
+ * home screen waits for today's drinks when it is first about to open.
  */
 export async function startUp(container: Element): Promise<Root> {
   const platform = getPlatform();
@@ -32,25 +41,58 @@ export async function startUp(container: Element): Promise<Root> {
   onDamagedHistorySetAside(() =>
     ToastUtils.showShortToast({ msg: RecoveryTexts.historyDamaged, toastLength: 'long' }),
   );
-  // The history first: a second tab waits here until it has it, and only then reads the
-  // preferences and builds its state, so it starts from what the other tab stored.
-  try {
-    await DrinkVolumeHelper.dbHelper.initIfNot();
-  } catch (error) {
+  const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
+  const unavailable = (error: unknown): boolean => {
     if (!(error instanceof DatabaseError && (error.code === 'unavailable' || error.code === 'full')))
-      throw error;
+      return false;
     report(error);
-    const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
     root.render(<HistoryUnavailablePage storageFull={error.code === 'full'} />);
+    return true;
+  };
+  // The history's lock first: a second tab waits here until it has it, and only then reads the
+  // preferences and builds its state, so it starts from what the other tab stored. The lock
+  // needs no engine.
+  try {
+    await platform.databases.hold();
+  } catch (error) {
+    if (!unavailable(error)) throw error;
     return root;
   }
+  const open = (): Promise<void> => DrinkVolumeHelper.dbHelper.initIfNot();
   const preferences = await platform.preferences.getInstance();
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
-  const initialState = await SVState.init(pref);
+  const homeFirst = (await chooseFirstRoute()) === '/home';
+  if (homeFirst) {
+    try {
+      await open();
+    } catch (error) {
+      if (!unavailable(error)) throw error;
+      return root;
+    }
+  }
+  // Otherwise the engine loads once the first page is in, so that it does not take the network
+  // from that page; a failure is handled when the home screen is about to open.
+  afterStartScreen(homeFirst ? null : () => void open().catch(() => undefined));
+  const initialState = await SVState.init(pref, homeFirst);
   const store = createSVStore(initialState, pref);
+  deferTodayDrinks(
+    homeFirst
+      ? null
+      : async () => {
+          try {
+            await open();
+            store.dispatch(DrinkWaterResultAction(await todayFromHistory(pref)));
+            return true;
+          } catch (error) {
+            if (unavailable(error)) return false;
+            // The home screen opens with what the store has; its writes report their own failures.
+            report(error);
+            return true;
+          }
+        },
+  );
   await AttributionUtils.create();
-  const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
   root.render(
     <StrictMode>
       <MyApp store={store} />

@@ -45,6 +45,11 @@ describe('StringsProvider', () => {
 
   it('keeps the old texts until the new ones are loaded and drops a load overtaken by a newer locale', async () => {
     const realLoad = SVStrings.load.bind(SVStrings);
+    const realLoaded = SVStrings.loaded.bind(SVStrings);
+    // Arabic has not been fetched yet.
+    vi.spyOn(SVStrings, 'loaded').mockImplementation((locale) =>
+      locale.languageCode === 'ar' ? null : realLoaded(locale),
+    );
     const pending = new Map<string, () => Promise<void>>();
     vi.spyOn(SVStrings, 'load').mockImplementation((locale) => {
       if (locale.languageCode !== 'ar') return realLoad(locale);
@@ -79,6 +84,37 @@ describe('StringsProvider', () => {
     });
     expect(screen.getByText('en_US')).toBeInTheDocument();
     expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('draws a switch to texts loaded already in one go: no frame in the old language, one render', async () => {
+    const de: Locale = { languageCode: 'de', scriptCode: null, countryCode: null };
+    await SVStrings.load(de);
+    const renders: string[] = [];
+    function Counted() {
+      const name = useStrings().localeName;
+      renders.push(name);
+      return <p>{name}</p>;
+    }
+    const { rerender } = render(
+      <StringsProvider locale={enUS}>
+        <Counted />
+      </StringsProvider>,
+    );
+    await screen.findByText('en_US');
+    renders.length = 0;
+
+    rerender(
+      <StringsProvider locale={de}>
+        <Counted />
+      </StringsProvider>,
+    );
+    // Committed with the switch itself, before any load could have answered.
+    expect(screen.getByText('de')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('de');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(renders).toEqual(['de']);
   });
 
   it('does not load again when it is rendered with an equal locale', async () => {

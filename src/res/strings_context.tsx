@@ -25,22 +25,36 @@ interface Loaded {
   readonly locale: Locale;
 }
 
+const sameLocale = (a: Locale, b: Locale): boolean =>
+  a.languageCode === b.languageCode && a.scriptCode === b.scriptCode && a.countryCode === b.countryCode;
+
 /**
  * Loads the texts of `locale` and provides them to everything below. Nothing below is shown until
  * the first load has completed; on a change of locale the previous texts stay until the new ones
- * are loaded, and a load overtaken by a newer locale is dropped. The document's language and
- * direction follow the texts shown.
+ * are loaded, and a load overtaken by a newer locale is dropped. Texts whose catalog is loaded
+ * already are taken in the same render as the change, so the switch is drawn once. The
+ * document's language and direction follow the texts shown.
  */
 export function StringsProvider({ locale, children }: { locale: Locale; children?: ReactNode }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const { languageCode, scriptCode, countryCode } = locale;
+  // A change to a locale whose texts are at hand: taken during this render (React renders again
+  // at once, before anything is committed).
+  if (loaded !== null && !sameLocale(loaded.locale, locale)) {
+    const strings = SVStrings.loaded(locale);
+    if (strings !== null) setLoaded({ strings, locale: { languageCode, scriptCode, countryCode } });
+  }
 
   useEffect(() => {
     const wanted: Locale = { languageCode, scriptCode, countryCode };
     let current = true;
     // SVStrings.load never rejects: a catalog that fails to load gives English texts.
     void SVStrings.load(wanted).then((strings) => {
-      if (current) setLoaded({ strings, locale: wanted });
+      // Texts taken already during the render stay: a new object would draw everything again.
+      if (current)
+        setLoaded((shown) =>
+          shown !== null && sameLocale(shown.locale, wanted) ? shown : { strings, locale: wanted },
+        );
     });
     return () => {
       current = false;

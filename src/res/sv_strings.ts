@@ -1,4 +1,4 @@
-import { initializeMessages } from './global/generated/messages_all';
+import { initializeLoadedMessages, initializeMessages } from './global/generated/messages_all';
 import { lookupMessage } from './global/catalog_lookup';
 import { Log } from '../main/config/log';
 import { getPlatform } from '../platform';
@@ -38,6 +38,16 @@ export class SVStrings {
       ToastUtils.showShortToast({ msg: RecoveryTexts.languageUnavailable, toastLength: 'long' });
     }
     return new SVStrings(localeName);
+  }
+
+  /**
+   * The texts of `locale` at once, when its catalog has been fetched already (or it needs none);
+   * null while it still has to be fetched. A language switch to such a locale is then drawn in one
+   * go, without a frame in the old language.
+   */
+  static loaded(locale: Locale): SVStrings | null {
+    const localeName = localeText(locale);
+    return initializeLoadedMessages(localeName) === null ? null : new SVStrings(localeName);
   }
 
   private _lookup(key: string, english: string, args: readonly string[] = []): string {

@@ -8,6 +8,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { killBrowser, launchProfile } from '../lib/profile_browser.mjs';
 import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
@@ -149,6 +150,17 @@ async function main() {
       `targets: 0 lost at 500 ms (${lostAt500 === LOST_TARGET_AT_500 ? 'met' : 'missed'}); ` +
         `median within ${MEDIAN_TARGET_MS} ms (${median <= MEDIAN_TARGET_MS ? 'met' : 'missed'})`,
     );
+    judge('drinks lost when killed 500 ms after a burst', {
+      value: lostAt500,
+      unit: 'drinks',
+      limit: `${LOST_TARGET_AT_500}`,
+      met: lostAt500 === LOST_TARGET_AT_500,
+    });
+    judge('tap to committed rows, median', {
+      value: median,
+      limit: `<= ${MEDIAN_TARGET_MS} ms`,
+      met: median <= MEDIAN_TARGET_MS,
+    });
   });
 }
 

@@ -5,6 +5,7 @@
 // (2) the weight wheel's first render alone (the wheel test page of the browser tests): from the
 //     start of its mount to the first frame drawn after it.
 // Target: every guide page shown within 100 ms of the tap at 4× slowdown.
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
@@ -94,7 +95,6 @@ async function wheelMounts(browser, baseUrl, rate) {
 
 // The wheel's test page is built only for the browser tests, which set VITEST.
 process.env.VITEST = 'true';
-let failed = false;
 await withBuiltApp('sorvane-bench-guide-', (baseUrl) =>
   withBrowser(async (browser) => {
     for (const rate of [1, 4]) {
@@ -112,13 +112,20 @@ await withBuiltApp('sorvane-bench-guide-', (baseUrl) =>
       });
       const worst = Math.max(...all);
       console.log(`guide:   worst ${f(worst)} ms (target at 4x: every page within ${TARGET_MS} ms)`);
-      if (rate === 4 && worst > TARGET_MS) failed = true;
+      if (rate === 4)
+        STEPS.slice(1).forEach((to, i) => {
+          const max = Math.max(...perStep[i]);
+          judge(`tap on Next to ${to}, 4x CPU, worst`, {
+            value: max,
+            limit: `<= ${TARGET_MS} ms`,
+            met: max <= TARGET_MS,
+          });
+        });
       const wheel = await wheelMounts(browser, baseUrl, rate);
       console.log(
         `guide: weight wheel first render, ${label}: median ${f(median(wheel.times))} ms, ` +
           `max ${f(Math.max(...wheel.times))} ms (${wheel.rows} rows drawn of 400 + 2)`,
       );
     }
-    if (failed) console.log(`guide: a page came later than ${TARGET_MS} ms after its tap at 4x slowdown`);
   }),
 );

@@ -12,6 +12,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { judge } from './targets.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const MODULE_ID = '/@history-bench.js';
@@ -179,6 +180,16 @@ function print(result, where) {
     `history: insert 1000 drinks one at a time: median ${ms(result.insert)} ms per drink, ` +
       `${ms(result.allInserts)} ms for all 1000 (3 rows each, each drink waited for; ${where})`,
   );
+  judge(`read one day, ${where}`, {
+    value: result.day,
+    limit: `<= ${TARGETS.day} ms`,
+    met: result.day <= TARGETS.day,
+  });
+  judge(`read one year, ${where}`, {
+    value: result.year,
+    limit: `<= ${TARGETS.year} ms`,
+    met: result.year <= TARGETS.year,
+  });
   console.log(
     `history: read one day of ${history}: median ${ms(result.day)} ms, ${verdict(result.day, TARGETS.day)} ` +
       `(${result.dayDrinks} drinks that day; ${result.rounds.day} rounds; ${where})`,

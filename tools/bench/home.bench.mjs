@@ -8,6 +8,7 @@
 //
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
 import { writeFileSync } from 'node:fs';
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 import { withBrowser } from '../lib/chromium.mjs';
@@ -73,7 +74,6 @@ async function taskSeconds(cdp) {
 }
 
 async function main() {
-  let failed = false;
   await withBuiltApp('sorvane-bench-', (baseUrl) =>
     withBrowser(async (browser) => {
       // (1) The first opening and a later one, each in a fresh context.
@@ -92,7 +92,11 @@ async function main() {
           `of a later opening ${f(later)} ms (target <= ${FIRST_OPEN_GAP_TARGET_MS} ms: ` +
           `${worstFirst <= FIRST_OPEN_GAP_TARGET_MS ? 'met' : 'NOT met'})`,
       );
-      failed ||= worstFirst > FIRST_OPEN_GAP_TARGET_MS;
+      judge('chooser first opening, longest frame gap', {
+        value: worstFirst,
+        limit: `<= ${FIRST_OPEN_GAP_TARGET_MS} ms`,
+        met: worstFirst <= FIRST_OPEN_GAP_TARGET_MS,
+      });
 
       // (2) The idle home screen.
       const { context, page } = await homePage(browser, baseUrl);
@@ -126,7 +130,12 @@ async function main() {
         `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s ` +
           `(${frames} frames; target < ${IDLE_BUSY_TARGET * 100} %: ${busy < IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
       );
-      failed ||= busy >= IDLE_BUSY_TARGET;
+      judge('idle home, main thread busy', {
+        value: busy * 100,
+        unit: '%',
+        limit: `< ${IDLE_BUSY_TARGET * 100} %`,
+        met: busy < IDLE_BUSY_TARGET,
+      });
 
       // (3) Hidden: another tab in front.
       // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
@@ -156,11 +165,15 @@ async function main() {
         `hidden home: the wave ${at0 === at1 ? 'did not move' : 'MOVED'} in 2 s, ` +
           `main thread busy ${(hiddenBusy * 100).toFixed(1)} % (target: no drawing: ${at0 === at1 ? 'met' : 'NOT met'})`,
       );
-      failed ||= at0 !== at1 || state !== 'hidden';
+      judge('hidden home, the wave drawn', {
+        value: at0 === at1 ? 'no' : 'yes',
+        unit: '',
+        limit: 'no',
+        met: at0 === at1 && state === 'hidden',
+      });
       await context.close();
     }),
   );
-  process.exitCode = failed ? 1 : 0;
 }
 
 main().catch((error) => {

@@ -6,6 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
@@ -128,6 +129,18 @@ async function main() {
             `blank page ${blankMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} ` +
             `(target <= ${RATIO_TARGET}${ratio <= RATIO_TARGET ? ', met' : ', NOT met'})`,
         );
+        judge('load size before the first page', {
+          value: appBytes / 1024,
+          unit: 'KB gzip',
+          limit: `<= ${SIZE_TARGET_KB} KB`,
+          met: appBytes / 1024 <= SIZE_TARGET_KB,
+        });
+        judge('cold load to the first page, ratio to blank', {
+          value: ratio,
+          unit: 'x',
+          limit: `<= ${RATIO_TARGET}x`,
+          met: ratio <= RATIO_TARGET,
+        });
         console.log(`  app runs (ms): ${app.map((v) => v.toFixed(0)).join(', ')}`);
         console.log(
           `  start screen gone, after the first page's slide-in (ms): median ${median(appSettled).toFixed(0)}; ` +

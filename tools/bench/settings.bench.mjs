@@ -3,6 +3,7 @@
 // sheet; (2) a language switch, from the tap on Confirm to the first frame in the new language.
 // Each at normal speed and at 4× CPU slowdown (the DevTools protocol's CPU throttling), median of
 // 9 runs after one warm-up. Target: each under 100 ms at 4× slowdown.
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
@@ -106,6 +107,12 @@ await withBuiltApp('sorvane-bench-settings-', (baseUrl) =>
       console.log(
         `${r.name}, ${r.rate}× CPU: median ${r.median.toFixed(1)} ms, max ${r.max.toFixed(1)} ms${verdict}`,
       );
+      if (r.rate === 4)
+        judge(`${r.name}, 4x CPU, median`, {
+          value: r.median,
+          limit: `< ${TARGET_MS} ms`,
+          met: r.median < TARGET_MS,
+        });
     }
   }),
 );

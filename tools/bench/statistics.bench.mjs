@@ -9,6 +9,7 @@
 // includes when VITEST is set; the app itself ships without it.
 //
 //   node tools/bench/statistics.bench.mjs   (also run by `npm run bench`)
+import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { seedPreferences } from '../lib/returning_user.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
@@ -132,6 +133,7 @@ function report(label, slowdown, { written, rounds }) {
       `statistics (${label}): ${what}: median ${m.toFixed(1)} ms, ${verdict(m)} ` +
         `(runs: ${values.map((v) => v.toFixed(0)).join(', ')})`,
     );
+    judge(`statistics ${what}, ${label}, median`, { value: m, limit: `< ${target} ms`, met: m < target });
   };
   console.log(
     `statistics (${label}): over a ${HISTORY.years}-year history of ${written.drinks} drinks on ${written.days} days, ` +

@@ -11,6 +11,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort, launchBrowser, waitForServer } from '../lib/chromium.mjs';
+import { judge } from './targets.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -124,7 +125,14 @@ try {
   console.log(`wave: dropped frames during a fill: ${dropped} of ${intervals.length}`);
   const ok = paint.median <= 2 && paint.max <= 16.7;
   console.log(`wave: targets (paint median <= 2 ms, no paint over 16.7 ms): ${ok ? 'met' : 'NOT met'}`);
-  process.exitCode = ok ? 0 : 1;
+  judge('wave paint per frame, median', { value: paint.median, limit: '<= 2 ms', met: paint.median <= 2 });
+  // A single worst frame is what a loaded machine spoils first: its load average goes beside it.
+  judge('wave worst paint', {
+    value: paint.max,
+    limit: '<= 16.7 ms',
+    met: paint.max <= 16.7,
+    loadSensitive: true,
+  });
 } finally {
   if (browser) await browser.close();
   if (server.pid) {

@@ -5,7 +5,23 @@ import { DrinkInitAction, PermissionChangeAction } from '../common/store/actions
 import { useSVDispatch } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
 import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progress_bar';
+import { todayDrinksRead } from '../common/utils/today_gate';
 import './water_calculation_page.css';
+
+/** Runs `fn` once the next frame has been drawn; gives the cancel. */
+function afterNextFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  }
+  // A frame's callbacks run before it is drawn: the task after them comes once it has been.
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const id = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(id);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
 
 /** How long the wave stays empty before it fills. */
 export const FILL_DELAY_MS = 300;
@@ -14,7 +30,8 @@ const waveColor = 0x3dffffff;
 
 /**
  * The guide's last step: asks the store for the first daily target and marks the profile saved,
- * fills the wave from 0 to 100 %, then opens the home screen in first-launch mode.
+ * fills the wave from 0 to 100 %, then opens the home screen in first-launch mode (once today's
+ * drinks are read).
  */
 export function WaterCalculationPage(): ReactNode {
   const strings = useStrings();
@@ -32,20 +49,34 @@ export function WaterCalculationPage(): ReactNode {
     dispatch(DrinkInitAction());
   }, [dispatch]);
 
-  // The fill starts 300 ms after the page has come up; a page that goes before then never fills.
-  // Restarted when effects run twice in development, so the rehearsal's cancel cannot stop it.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setPercentage(1);
-      controller.notifyProgressChanged();
-    }, FILL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [controller]);
+  // The wave's canvases are set up and first painted after the page's first frame (the start of
+  // its slide-in), so that the tap on Next is answered without that work; the box keeps its place.
+  const [waveShown, setWaveShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setWaveShown(true)), []);
 
+  // The fill starts 300 ms after the page has come up (or, on a device too slow for that, once
+  // the wave is up); a page that goes before then never fills. The timer is restarted when
+  // effects run twice in development, so the rehearsal's cancel cannot stop it.
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), FILL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const filled = useRef(false);
+  useEffect(() => {
+    if (!due || !waveShown || filled.current) return;
+    filled.current = true;
+    setPercentage(1);
+    controller.notifyProgressChanged();
+  }, [due, waveShown, controller]);
+
+  // The home screen opens with today's drinks in the store.
   const onFilled = (): void => {
     if (left.current) return;
     left.current = true;
-    SimpleNavigator.navigateTo('/home?isFirstLaunch=true', { clearStack: true });
+    void todayDrinksRead().then((open) => {
+      if (open) SimpleNavigator.navigateTo('/home?isFirstLaunch=true', { clearStack: true });
+    });
   };
 
   return (
@@ -59,20 +90,22 @@ export function WaterCalculationPage(): ReactNode {
         </p>
       </div>
       <div className="sv-water-calculation__wave">
-        <WaveProgressBar
-          percentage={percentage}
-          waterHeightController={controller}
-          progressChangedListener={onFilled}
-          flowSpeed={2.0}
-          quarterWaveLength={70.0}
-          waveHeight={20.0}
-          firstWaveColorStart={waveColor}
-          firstWaveColorEnd={waveColor}
-          secondWaveColor={waveColor}
-          animationRate={100.0}
-          isSampleStyle
-          hasBackGround={false}
-        />
+        {waveShown && (
+          <WaveProgressBar
+            percentage={percentage}
+            waterHeightController={controller}
+            progressChangedListener={onFilled}
+            flowSpeed={2.0}
+            quarterWaveLength={70.0}
+            waveHeight={20.0}
+            firstWaveColorStart={waveColor}
+            firstWaveColorEnd={waveColor}
+            secondWaveColor={waveColor}
+            animationRate={100.0}
+            isSampleStyle
+            hasBackGround={false}
+          />
+        )}
       </div>
       <div className="sv-water-calculation__lower" />
     </div>

@@ -5,6 +5,7 @@ import { useStrings } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { appLocale } from './locale_resolution';
 import { _gotoOtherPage, _init, _initLocale, initCrashReport } from './splash_logic';
+import { startScreenGone } from '../common/utils/today_gate';
 
 const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
 
@@ -27,6 +28,9 @@ export function SplashPage() {
     // Runs before either of the two above goes past its first wait, so before any page opens.
     _init(store, strings);
   }, [store, strings]);
+
+  // Work that waits for the first page runs once this screen has given way to it.
+  useEffect(() => startScreenGone, []);
 
   return (
     <div

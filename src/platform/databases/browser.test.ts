@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { VisibilityMessage, WasmMessage, WorkerBatch, WorkerRequest } from './worker';
+import { DatabaseError } from './types';
+import type { LoadMessage, VisibilityMessage, WasmMessage, WorkerBatch, WorkerRequest } from './worker';
 
 /** Stands in for the database worker: records what it is sent and says what a test makes it say. */
 class FakeWorker extends EventTarget {
@@ -9,6 +10,8 @@ class FakeWorker extends EventTarget {
   /** The requests it was sent; the page's message with the compiled engine is kept apart. */
   readonly sent: WorkerRequest[] = [];
   readonly wasm: WasmMessage[] = [];
+  /** How many times it was told to load the engine. */
+  loads = 0;
   terminated = false;
 
   constructor() {
@@ -16,8 +19,9 @@ class FakeWorker extends EventTarget {
     FakeWorker.made.push(this);
   }
 
-  postMessage(message: WorkerBatch | WasmMessage | VisibilityMessage): void {
-    if ('wasm' in message) this.wasm.push(message);
+  postMessage(message: WorkerBatch | WasmMessage | VisibilityMessage | LoadMessage): void {
+    if ('load' in message) this.loads++;
+    else if ('wasm' in message) this.wasm.push(message);
     else if ('batch' in message) this.sent.push(...message.batch);
   }
 
@@ -106,11 +110,81 @@ describe('the database worker started before the app loads', () => {
     await expect(opening).resolves.toMatchObject({ isOpen: true });
   });
 
-  it('is always told about the compiled engine, also where the page cannot compile it', async () => {
-    // The worker waits for this message before it loads the library: it must never be missing.
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
-    const { startDatabaseWorker } = await load();
+  it('loads the engine only at the first request, not for the lock, and is then always told about the compiled engine', async () => {
+    // The worker waits for this message before it instantiates the library: it must never be
+    // missing, also where the page cannot compile it.
+    const fetched: unknown[] = [];
+    vi.stubGlobal('fetch', (url: unknown) => {
+      fetched.push(url);
+      return Promise.reject(new TypeError('offline'));
+    });
+    const { startDatabaseWorker, BrowserDatabases } = await load();
     startDatabaseWorker();
-    await vi.waitFor(() => expect(FakeWorker.made[0].wasm).toEqual([{ wasm: null }]));
+    const [worker] = FakeWorker.made;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([worker.loads, worker.wasm.length, fetched.length]).toEqual([0, 0, 0]);
+
+    const dbs = new BrowserDatabases();
+    void dbs.hold();
+    worker.say({ id: 0, held: true });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([worker.loads, worker.wasm.length, fetched.length]).toEqual([0, 0, 0]);
+    void dbs.open('/databases/a.db', { version: 1 });
+    void dbs.open('/databases/b.db', { version: 1 });
+    expect(worker.loads).toBe(1);
+    await vi.waitFor(() => expect(worker.wasm).toEqual([{ wasm: null }]));
+  });
+
+  it('loads the engine with the worker where the service worker serves the page (from its cache)', async () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
+    const { startDatabaseWorker, BrowserDatabases } = await load();
+    startDatabaseWorker();
+    const [worker] = FakeWorker.made;
+    expect(worker.loads).toBe(1);
+    void new BrowserDatabases().open('/databases/a.db', { version: 1 });
+    expect(worker.loads).toBe(1);
+  });
+});
+
+describe('holding the files', () => {
+  it('is done once the worker says it holds the lock, also when it said so before it was taken over', async () => {
+    const { startDatabaseWorker, BrowserDatabases } = await load();
+    startDatabaseWorker();
+    const [worker] = FakeWorker.made;
+    worker.say({ id: 0, waiting: true });
+    const dbs = new BrowserDatabases();
+    let held = false;
+    void dbs.hold().then(() => (held = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect([held, dbs.waitingForOtherTab]).toEqual([false, true]);
+
+    worker.say({ id: 0, held: true });
+    await vi.waitFor(() => expect(held).toBe(true));
+    expect(dbs.waitingForOtherTab).toBe(false);
+
+    // Said early: a new page whose worker took the lock before the app's code loaded.
+    const again = await load();
+    again.startDatabaseWorker();
+    FakeWorker.made[1].say({ id: 0, held: true });
+    await expect(new again.BrowserDatabases().hold()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [
+      'the browser denies the lock',
+      (w: FakeWorker) => w.say({ id: 0, denied: 'no storage here' }),
+      'no storage here',
+    ],
+    ['the worker fails', (w: FakeWorker) => w.fail('the script did not load'), 'the script did not load'],
+  ])('fails as unavailable when %s', async (_, happen, message) => {
+    const { BrowserDatabases } = await load();
+    const dbs = new BrowserDatabases();
+    const holding = dbs.hold();
+    happen(FakeWorker.made[0]);
+    const error = await holding.catch((e: unknown) => e);
+    // Fresh modules per case: the error is of that instance's class.
+    expect((error as Error).name).toBe(new DatabaseError('unavailable', '').name);
+    expect(error).toMatchObject({ code: 'unavailable', message: expect.stringContaining(message) });
   });
 });

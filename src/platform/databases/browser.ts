@@ -11,10 +11,11 @@ import type { EngineRequest, EngineResult } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 import type { WorkerBatch, WorkerReply, WorkerRequest } from './worker';
-import { takeDatabaseWorker } from './worker_start';
+import { loadDatabaseEngine, takeDatabaseWorker } from './worker_start';
 
 export class BrowserDatabases extends TransportDatabases {
   private readonly status: { waiting: boolean };
+  private readonly held: () => Promise<void>;
 
   /** True while another tab holds the databases and this one waits for them. */
   get waitingForOtherTab(): boolean {
@@ -24,6 +25,14 @@ export class BrowserDatabases extends TransportDatabases {
   constructor() {
     const status = { waiting: false };
     let worker: Worker | null = null;
+    // Settled once the worker holds the files' lock, or cannot (denied, or the worker failed).
+    let lockHeld: () => void = () => undefined;
+    let lockDenied: (error: DatabaseError) => void = () => undefined;
+    const holding = new Promise<void>((resolve, reject) => {
+      lockHeld = resolve;
+      lockDenied = reject;
+    });
+    holding.catch(() => undefined);
     let next = 1;
     const replies = new Map<number, { resolve: (r: EngineResult) => void; reject: (e: unknown) => void }>();
     // Requests go to the worker in batches, at most one batch under way: what is issued while the
@@ -54,6 +63,15 @@ export class BrowserDatabases extends TransportDatabases {
           status.waiting = true;
           return;
         }
+        if ('held' in reply) {
+          status.waiting = false;
+          lockHeld();
+          return;
+        }
+        if ('denied' in reply) {
+          lockDenied(new DatabaseError('unavailable', reply.denied));
+          return;
+        }
         status.waiting = false;
         for (const answer of reply.replies) {
           const pending = replies.get(answer.id);
@@ -68,6 +86,7 @@ export class BrowserDatabases extends TransportDatabases {
       w.onmessage = onMessage;
       w.onerror = (event) => {
         const error = new DatabaseError('unavailable', `The database worker failed: ${event.message}`);
+        lockDenied(error);
         for (const pending of replies.values()) pending.reject(error);
         replies.clear();
         queued = [];
@@ -82,6 +101,8 @@ export class BrowserDatabases extends TransportDatabases {
         return Promise.reject(new DatabaseError('unavailable', 'This browser cannot run the database'));
       }
       worker ??= start();
+      // The first request to a database asks for the engine; the lock does not.
+      loadDatabaseEngine(worker);
       const id = next++;
       return new Promise<EngineResult>((resolve, reject) => {
         replies.set(id, { resolve, reject });
@@ -95,5 +116,16 @@ export class BrowserDatabases extends TransportDatabases {
       });
     }, '/databases');
     this.status = status;
+    this.held = () => {
+      if (typeof Worker === 'undefined') {
+        return Promise.reject(new DatabaseError('unavailable', 'This browser cannot run the database'));
+      }
+      worker ??= start();
+      return holding;
+    };
+  }
+
+  override hold(): Promise<void> {
+    return this.held();
   }
 }

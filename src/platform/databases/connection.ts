@@ -86,6 +86,11 @@ export class TransportDatabases implements Databases {
     return Promise.resolve(this.directory);
   }
 
+  /** A transport of one page's own has no other tab to wait for. */
+  hold(): Promise<void> {
+    return Promise.resolve();
+  }
+
   open(path: string, options: OpenOptions): Promise<Database> {
     const existing = this.connections.get(path);
     if (existing) return existing;

@@ -84,6 +84,11 @@ export class MemoryDatabases extends TransportDatabases {
 
   private readonly state: { unavailable: DatabaseError | null };
 
+  /** Where the storage is denied, the browser denies the files' lock too. */
+  override hold(): Promise<void> {
+    return this.state.unavailable ? Promise.reject(this.state.unavailable) : Promise.resolve();
+  }
+
   /** Makes every request fail as where the browser denies the storage (as in a frame of another site). */
   denyStorage(): void {
     this.state.unavailable = new DatabaseError(

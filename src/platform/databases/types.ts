@@ -96,4 +96,11 @@ export interface Databases {
    * and the file stays where it is.
    */
   setAside(path: string): Promise<string>;
+  /**
+   * Resolves once this page may use the database files, which one tab of the app at a time may:
+   * at once where no other tab has them, else when the other tab lets them go. It needs no
+   * engine, so it comes long before the first open can. Rejects with "unavailable" where the
+   * browser denies the page its storage.
+   */
+  hold(): Promise<void>;
 }

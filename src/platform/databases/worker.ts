@@ -6,12 +6,13 @@
  * tab of the app waits here, without touching the files, until the first tab is closed or
  * reloaded, and then goes on by itself. Requests come in batches and are handled one after the
  * other, in the order they arrive; each batch is answered in one message.
+ *
+ * The lock is taken as soon as the worker runs, and the page is told when it holds it: the page
+ * waits for that, not for the engine, before it reads what the other tab may have stored. The
+ * engine's library is a chunk of its own, fetched only once the page asks for the engine (see
+ * `LoadMessage`), so that it does not take the network from the pages shown meanwhile.
  */
-import sqlite3InitModule, {
-  type Database as SqliteDb,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database as SqliteDb, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqlEngine, classify, libraryHooks, type EngineRequest } from './engine';
 
@@ -32,6 +33,11 @@ export interface WasmMessage {
   wasm: WebAssembly.Module | null;
 }
 
+/** The page's go-ahead to fetch and start the engine's library: sent once, when the engine is first needed. */
+export interface LoadMessage {
+  load: true;
+}
+
 /** The page's requests, in the order issued, sent together (see `BrowserDatabases`). */
 export interface WorkerBatch {
   batch: WorkerRequest[];
@@ -41,7 +47,12 @@ export type WorkerAnswer =
   | { id: number; ok: true; result: unknown }
   | { id: number; ok: false; error: { code: string; message: string } };
 
-export type WorkerReply = { replies: WorkerAnswer[] } | { id: 0; waiting: true };
+/**
+ * Besides the answers: "another tab holds the files" (`waiting`), and whether this worker now
+ * holds the lock for the page's life (`held`), or the browser denies it (`denied`, with why).
+ */
+export type WorkerReply =
+  { replies: WorkerAnswer[] } | { id: 0; waiting: true } | { id: 0; held: true } | { id: 0; denied: string };
 
 const LOCK_NAME = 'sorvane-databases';
 
@@ -201,6 +212,8 @@ function takeStorageRefused(): boolean {
 
 let receiveWasm: (wasm: WebAssembly.Module | null) => void = () => undefined;
 const fromPage = new Promise<WebAssembly.Module | null>((resolve) => (receiveWasm = resolve));
+let loadAsked: () => void = () => undefined;
+const loadWanted = new Promise<void>((resolve) => (loadAsked = resolve));
 
 /**
  * Loads the library, which instantiates the module the page compiled (handed over through the
@@ -208,7 +221,9 @@ const fromPage = new Promise<WebAssembly.Module | null>((resolve) => (receiveWas
  * library's own start-up runs meanwhile; only the instantiation waits for the page's message.
  * Where the page has no module, the worker compiles the file itself, streaming.
  */
-function loadLibrary(): Promise<Sqlite3Static> {
+async function loadLibrary(): Promise<Sqlite3Static> {
+  await loadWanted;
+  const { default: sqlite3InitModule } = await import('@sqlite.org/sqlite-wasm');
   const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
   return new Promise<Sqlite3Static>((resolve, reject) => {
     init({
@@ -245,8 +260,11 @@ function startEngine(): Promise<Engine> {
     // Where the browser denies the page its storage (as in a frame of another site), it denies
     // the lock too.
     await holdLock().catch((error: unknown) => {
-      throw { code: 'unavailable', message: `The database storage cannot be used here: ${String(error)}` };
+      const message = `The database storage cannot be used here: ${String(error)}`;
+      self.postMessage({ id: 0, denied: message } satisfies WorkerReply);
+      throw { code: 'unavailable', message };
     });
+    self.postMessage({ id: 0, held: true } satisfies WorkerReply);
     const sqlite3 = await loading;
     const pool = await installPool(sqlite3);
     const sql = new SqlEngine(
@@ -325,7 +343,11 @@ async function answer(batch: WorkerRequest[]): Promise<WorkerAnswer[]> {
   }
 }
 
-self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage | VisibilityMessage>) => {
+self.onmessage = (event: MessageEvent<WorkerBatch | WasmMessage | VisibilityMessage | LoadMessage>) => {
+  if ('load' in event.data) {
+    loadAsked();
+    return;
+  }
   if ('wasm' in event.data) {
     receiveWasm(event.data.wasm);
     return;

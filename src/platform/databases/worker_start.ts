@@ -1,15 +1,20 @@
 /**
- * Starts the database worker once per page, as early as the page likes. The engine (its script,
- * the WebAssembly module, the file pool) takes far longer to start than the rest of the app, so
- * the entry starts it before it even loads the app's code and `BrowserDatabases` takes it over
- * at its first call. Until then the worker's messages and errors are kept, so that nothing it
- * says in the meantime (such as "another tab holds the files") is lost.
+ * Starts the database worker once per page, as early as the page likes: the entry starts it
+ * before it even loads the app's code, so that the worker takes the history's Web Lock at once,
+ * and `BrowserDatabases` takes it over at its first call. Until then the worker's messages and
+ * errors are kept, so that nothing it says in the meantime (such as "another tab holds the
+ * files") is lost.
  *
- * The page compiles the engine's WebAssembly module itself, streaming, while the worker's own
- * script still loads (index.html preloads the file), and hands the compiled module over.
+ * The engine itself (its library, the WebAssembly module, the file pool) is the largest part of
+ * a first visit by far, and the pages shown before the home screen do not need it; so it is
+ * fetched only at the first request to a database (`loadDatabaseEngine`), not for the lock;
+ * except where the service worker serves the page, which has the engine in its cache: then there
+ * is no network to leave to the first page, and the engine starts with the worker. The page
+ * compiles the WebAssembly module itself, streaming, while the worker loads the library, and
+ * hands the compiled module over.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { VisibilityMessage, WasmMessage } from './worker';
+import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -32,9 +37,7 @@ function create(): Worker {
     type: 'module',
     name: 'sorvane-databases',
   });
-  // The worker waits for this message before it instantiates the library, so it is always sent.
-  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
-  // And for this one before it asks for the files: a tab in the background lets a tab in front go first.
+  // The worker waits for this one before it asks for the files: a tab in the background lets a tab in front go first.
   const tellVisibility = () =>
     worker.postMessage({ visible: document.visibilityState === 'visible' } satisfies VisibilityMessage);
   tellVisibility();
@@ -51,6 +54,7 @@ export function startDatabaseWorker(): void {
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
   started = { worker, early, keep };
+  if (navigator.serviceWorker?.controller) loadDatabaseEngine(worker);
 }
 
 /**
@@ -65,4 +69,15 @@ export function takeDatabaseWorker(): StartedWorker {
   worker.removeEventListener('message', keep);
   worker.removeEventListener('error', keep);
   return { worker, early };
+}
+
+const loading = new WeakSet<Worker>();
+
+/** Starts the engine's loading in `worker`, unless it has been started there already. */
+export function loadDatabaseEngine(worker: Worker): void {
+  if (loading.has(worker)) return;
+  loading.add(worker);
+  worker.postMessage({ load: true } satisfies LoadMessage);
+  // The worker waits for this message before it instantiates the library, so it is always sent.
+  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
 }

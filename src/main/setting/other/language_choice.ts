@@ -61,16 +61,18 @@ export function chooseLanguage(store: SVStore, row: number): void {
 /** Switches the whole app, and the reminders' texts, to `locale`. */
 function showLanguage(store: SVStore, locale: Locale): void {
   store.dispatch(UpdateGlobalAction({ locale }));
-  unawaited(
-    SVStrings.load(locale).then((strings) => {
-      // A later choice has taken over meanwhile: its own texts follow.
-      if (store.getState().globalState.local !== locale) return;
-      store.dispatch(
-        NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }),
-      );
-      if (store.getState().settingPersonalState.isReminderOpen) {
-        store.dispatch(ReminderOptionAction({ isOpen: true }));
-      }
-    }),
-  );
+  const tellReminders = (strings: SVStrings): void => {
+    // A later choice has taken over meanwhile: its own texts follow.
+    if (store.getState().globalState.local !== locale) return;
+    store.dispatch(
+      NotificationLangAction({ title: strings.notificationTitle, body: strings.notificationBody }),
+    );
+    if (store.getState().settingPersonalState.isReminderOpen) {
+      store.dispatch(ReminderOptionAction({ isOpen: true }));
+    }
+  };
+  // Texts at hand go out in this same step, so that the screens are drawn once for the switch.
+  const ready = SVStrings.loaded(locale);
+  if (ready !== null) tellReminders(ready);
+  else unawaited(SVStrings.load(locale).then(tellReminders));
 }

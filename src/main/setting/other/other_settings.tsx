@@ -15,6 +15,8 @@ import {
   SettingValueRow,
 } from '../widgets/setting_widgets';
 import { chooseLanguage, languageRow } from './language_choice';
+import { localeText, supportedLocales } from '../../base/supported_locales';
+import { initializeMessages } from '../../../res/global/generated/messages_all';
 import { LanguagePicker } from './language_picker';
 
 /** Pushes the web page screen with a policy page over the settings. */
@@ -45,6 +47,10 @@ export function OtherSettings() {
               label={strings.commonLanguages}
               onSelected={(row) => {
                 selectedIndex.current = row;
+                // Fetched while the user looks, so that Confirm switches in one go; a failure is
+                // left to the switch to report.
+                const locale = supportedLocales[row];
+                if (locale) initializeMessages(localeText(locale)).catch(() => undefined);
               }}
             />
           </BottomSheetFrame>,

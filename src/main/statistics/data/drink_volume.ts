@@ -5,7 +5,7 @@ import { unawaited } from '../../utils/unawaited';
 import { DrinkOnceData, DrinkTargetVolumeData, StatDbHelper } from './stat_dbhelper';
 
 /** The daily target, in the cup unit, while none has been stored yet. */
-const DEFAULT_TARGET_VOLUME = 2000.0;
+export const DEFAULT_TARGET_VOLUME = 2000.0;
 
 export interface DrinkOptions {
   time: Date;

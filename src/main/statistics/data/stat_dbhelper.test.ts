@@ -227,7 +227,12 @@ describe('the database file', () => {
       .mockImplementation((path, options) => real.open(path, options));
     installPlatform({
       ...getPlatform(),
-      databases: { getDatabasesPath: () => real.getDatabasesPath(), open, setAside: (p) => real.setAside(p) },
+      databases: {
+        getDatabasesPath: () => real.getDatabasesPath(),
+        open,
+        setAside: (p) => real.setAside(p),
+        hold: () => real.hold(),
+      },
     });
 
     await expect(helper.queryDrinkOneDay(at(2026, 5, 4))).rejects.toThrow('another tab holds the file');

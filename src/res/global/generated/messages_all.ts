@@ -87,16 +87,33 @@ export function _findGeneratedMessagesFor(name: string): MessageLookup | null {
  * form) and answers true, or answers false when no catalog matches; then nothing changes.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
+  const availableLocale = catalogFor(localeName);
+  if (availableLocale === null) return false;
+  await _deferredLibraries().get(availableLocale)?.();
+  return register(availableLocale);
+}
+
+/**
+ * `initializeMessages` at once, for a catalog whose module has been imported already: answers as
+ * it would, or null while the catalog still has to be fetched (then nothing changes).
+ */
+export function initializeLoadedMessages(localeName: string): boolean | null {
+  const availableLocale = catalogFor(localeName);
+  if (availableLocale === null) return false;
+  return _loadedLibraries.has(availableLocale) ? register(availableLocale) : null;
+}
+
+/** The name of the catalog that matches `localeName`, or null. */
+function catalogFor(localeName: string): string | null {
   const libraries = _deferredLibraries();
-  const availableLocale = verifiedLocale(
+  return verifiedLocale(
     localeName,
     (name) => libraries.has(name),
     () => null,
   );
-  if (availableLocale === null) return false;
-  const load = libraries.get(availableLocale);
-  if (load === undefined) return false;
-  await load();
+}
+
+function register(availableLocale: string): true {
   installCompositeLookup();
   addLocale(availableLocale, _findGeneratedMessagesFor);
   return true;

@@ -15,12 +15,13 @@ export class SVState {
 
   /**
    * The first state of the process. The stored language is awaited too (it is started first and
-   * normally done long before today's drinking), so the first view already shows it.
+   * normally done long before today's drinking), so the first view already shows it. With
+   * `history` false, today's drinking is not read from the history (see `WaterDrinkState.init`).
    */
-  static async init(pref: SVPreference): Promise<SVState> {
+  static async init(pref: SVPreference, history = true): Promise<SVState> {
     const settingPersonalState = SettingPersonalState.init(pref);
     const globalState = AppGlobalState.init(pref);
-    const waterDrinkState = await WaterDrinkState.init(pref);
+    const waterDrinkState = await WaterDrinkState.init(pref, history);
     const drinkAdState = DrinkAdState.init();
     await globalState.languageLoaded;
     return new SVState(globalState, waterDrinkState, settingPersonalState, drinkAdState);

@@ -1,7 +1,7 @@
 import { DrinkUnit } from '../../../base/enums';
 import { SVConfig } from '../../../config/sorvane_config';
 import type { SVPreference } from '../../../config/sorvane_preference';
-import { DrinkVolumeHelper } from '../../../statistics/data/drink_volume';
+import { DEFAULT_TARGET_VOLUME, DrinkVolumeHelper } from '../../../statistics/data/drink_volume';
 
 /** Minutes to the next drink when no reminder interval has been stored yet. */
 const DEFAULT_INTERVAL_MINUTES = 30;
@@ -45,22 +45,22 @@ export class WaterDrinkState implements WaterDrinkStateFields {
     this.cupUnit = fields.cupUnit ?? DrinkUnit.ML;
   }
 
-  /** Today's drinking as the history and the preferences hold it at start-up. */
-  static async init(pref: SVPreference): Promise<WaterDrinkState> {
-    const daily = await DrinkVolumeHelper.getDailyDrink();
-    const lastDrinkTime = daily.lastDrinkTime;
-    const interval = pref.reminderInterval ?? DEFAULT_INTERVAL_MINUTES;
-    const nextDrinkTime =
-      lastDrinkTime === null ? null : new Date(lastDrinkTime.getTime() + interval * 60_000);
+  /**
+   * Today's drinking as the history and the preferences hold it at start-up; with `history`
+   * false, as the preferences alone hold it (no drink yet), for a start whose first pages do not
+   * show it: `todayFromHistory` brings the drinks in later.
+   */
+  static async init(pref: SVPreference, history = true): Promise<WaterDrinkState> {
+    const today = history ? await todayFromHistory(pref) : null;
     const cupVolume = await SVConfig.getCupCapacity();
     const cupUnitIndex = await SVConfig.getCupCapacityUnit();
     return new WaterDrinkState({
-      lastDrinkTime,
-      nextDrinkTime,
+      lastDrinkTime: today?.lastDrinkTime ?? null,
+      nextDrinkTime: today?.nextDrinkTime ?? null,
       cupVolume,
-      alreadyVolume: totalOf(daily.alreadyVolume),
-      signedVolume: daily.alreadyVolume,
-      targetVolume: daily.targetVolume,
+      alreadyVolume: today?.alreadyVolume ?? 0,
+      signedVolume: today?.signedVolume ?? 0,
+      targetVolume: today?.targetVolume ?? (await SVConfig.getTargetVolume()) ?? DEFAULT_TARGET_VOLUME,
       cupUnit: cupUnitIndex === 0 ? DrinkUnit.ML : DrinkUnit.OZ,
     });
   }
@@ -113,4 +113,25 @@ export class WaterDrinkState implements WaterDrinkStateFields {
 /** Today's total for a signed sum of drinks: never below 0. */
 export function totalOf(signedVolume: number): number {
   return Math.max(0, signedVolume);
+}
+
+/** Today's drinks as the history holds them, in the stored cup unit, with the next time to drink. */
+export async function todayFromHistory(pref: SVPreference): Promise<{
+  lastDrinkTime: Date | null;
+  nextDrinkTime: Date | null;
+  alreadyVolume: number;
+  signedVolume: number;
+  targetVolume: number;
+}> {
+  const daily = await DrinkVolumeHelper.getDailyDrink();
+  const lastDrinkTime = daily.lastDrinkTime;
+  const interval = pref.reminderInterval ?? DEFAULT_INTERVAL_MINUTES;
+  const nextDrinkTime = lastDrinkTime === null ? null : new Date(lastDrinkTime.getTime() + interval * 60_000);
+  return {
+    lastDrinkTime,
+    nextDrinkTime,
+    alreadyVolume: totalOf(daily.alreadyVolume),
+    signedVolume: daily.alreadyVolume,
+    targetVolume: daily.targetVolume,
+  };
 }

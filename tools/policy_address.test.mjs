@@ -24,7 +24,8 @@ function buildError(env) {
   }
 }
 
-describe('policy page addresses given to the build', () => {
+// Each case runs a whole build, which takes seconds, and longer on a busy machine.
+describe('policy page addresses given to the build', { timeout: 120_000 }, () => {
   it.each([
     // A ";" would split the page's policy: the rest would refuse every script of the app.
     ['VITE_PRIVACY_POLICY_URL', 'https://a.example/p;script-src-elem', '";" or ","'],

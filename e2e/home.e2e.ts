@@ -205,6 +205,68 @@ describe('home screen', () => {
     await context.close();
   });
 
+  it('keeps the same canvases after many drinks and after opening every screen again and again', async () => {
+    // The smallest cup and a target of their own, so that 50 drinks stay below it.
+    const context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, {
+      ...RETURNING_USER,
+      key_cup_capacity: 'int:100',
+      key_target_volume: 'double:20000',
+      key_is_user_change_target_volume: 'bool:true',
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    const canvases = () => page.evaluate(() => document.querySelectorAll('canvas').length);
+    const result = page.getByTestId('drink-result-page');
+    const back = async (testId: string) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+    };
+    const drinkAndBack = async () => {
+      await page.getByTestId('home-drink-button').click();
+      await result.waitFor({ timeout: 10_000 });
+      await back('drink-result-page');
+    };
+    // Every screen once, so that what is made once (chunks, the chooser's pickers) is there.
+    const everyScreen = async () => {
+      await page.getByRole('button', { name: 'Drink Statistics' }).click();
+      await page.getByTestId('stat-list').waitFor();
+      await back('drink-stat-page');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('setting-page').waitFor();
+      await back('setting-page');
+      await openChooser(page);
+      await page.getByTestId('chooser-close').click();
+      await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+      await drinkAndBack();
+    };
+    await everyScreen();
+    // Still pictures are made a moment after a drawing comes to rest: count once they are.
+    const settled = async () => {
+      await page.waitForTimeout(600);
+      return canvases();
+    };
+    const before = await settled();
+
+    // 50 drinks in a row, each a render of the home screen.
+    await page.getByTestId('home-drink-button').evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 50; i++) {
+        button.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect.poll(() => completion(page)).not.toBe('0%');
+    await result.waitFor({ timeout: 10_000 });
+    await back('drink-result-page');
+    expect(await settled()).toBe(before);
+
+    for (let i = 0; i < 20; i++) await everyScreen();
+    expect(await settled()).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300_000);
+
   it('lays out at 320×568 with the chooser open and closed', async () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();

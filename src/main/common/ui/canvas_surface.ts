@@ -9,8 +9,22 @@
  * canvas is taken out of the page's painting until it is drawn on again. The canvas keeps its
  * pixels throughout, so a drawing may build on them; while pictures change from frame to frame
  * (a fill), the canvas itself is shown, as it always is where bitmaps are missing (a test's DOM).
+ *
+ * A canvas has one surface, however often it is attached (`CanvasSurface.of`), and so at most
+ * one bitmap beside it: a second surface would leave a bitmap of an older picture standing over
+ * the canvas. When the canvas leaves, `release` takes its bitmap away with it.
  */
 export class CanvasSurface {
+  /** The surface of `canvas`: the one it has, or a new one. */
+  static of(canvas: HTMLCanvasElement): CanvasSurface {
+    let surface = surfaces.get(canvas);
+    if (!surface) {
+      surface = new CanvasSurface(canvas);
+      surfaces.set(canvas, surface);
+    }
+    return surface;
+  }
+
   private ctx: CanvasRenderingContext2D | null = null;
   private started = false;
   private still: HTMLCanvasElement | null = null;
@@ -21,7 +35,23 @@ export class CanvasSurface {
   /** Counts the drawings, so that a bitmap of an older picture is never shown. */
   private generation = 0;
 
-  constructor(readonly canvas: HTMLCanvasElement) {}
+  private constructor(readonly canvas: HTMLCanvasElement) {}
+
+  /**
+   * The canvas is no longer shown by its owner: its bitmap is removed and a pending one dropped,
+   * so nothing of it stays on the page. Attached again, the canvas is shown until it comes to rest.
+   */
+  release(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.generation++;
+    this.canvas.style.display = '';
+    this.still?.remove();
+    this.still = null;
+    this.screen = null;
+    // What was drawn is shown again by the canvas itself at the next present.
+    this.changed = true;
+  }
 
   /** Sets the size in device pixels; this clears the picture. */
   resize(width: number, height: number): void {
@@ -127,6 +157,8 @@ const DRAWING_CALLS = [
   'drawImage',
   'putImageData',
 ] as const;
+
+const surfaces = new WeakMap<HTMLCanvasElement, CanvasSurface>();
 
 function canShowBitmaps(): boolean {
   return typeof createImageBitmap === 'function' && typeof ImageBitmapRenderingContext === 'function';

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 
@@ -119,6 +119,11 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   const layers = useRef<PaintLayers>({ painter, foregroundPainter });
   const propsRef = useRef(props);
   const paintAllRef = useRef<(force: boolean) => void>(() => undefined);
+  // Refs that stay the same from render to render: React then attaches a layer's element once.
+  const backRef = useCallback((c: HTMLCanvasElement | null) => attach(back.current, c), []);
+  const frontRef = useCallback((c: HTMLCanvasElement | null) => attach(front.current, c), []);
+  const backStackRef = useCallback((d: HTMLDivElement | null) => attachStack(backStack.current, d), []);
+  const frontStackRef = useCallback((d: HTMLDivElement | null) => attachStack(frontStack.current, d), []);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -222,9 +227,9 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       data-testid={props['data-testid']}
       style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
     >
-      {layerElement(painter, back.current, backStack.current, canvasStyle)}
+      {layerElement(painter, backRef, backStackRef, canvasStyle)}
       {props.children}
-      {layerElement(foregroundPainter, front.current, frontStack.current, canvasStyle)}
+      {layerElement(foregroundPainter, frontRef, frontStackRef, canvasStyle)}
     </div>
   );
 }
@@ -234,21 +239,21 @@ const stackStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvent
 /** The element a layer is drawn into: one canvas, or a box that holds a canvas per plane. */
 function layerElement(
   painter: Painter | null,
-  slot: Slot,
-  stack: Stack,
+  canvasRef: (c: HTMLCanvasElement | null) => void,
+  stackRef: (d: HTMLDivElement | null) => void,
   canvasStyle: CSSProperties,
 ): ReactNode {
   if (!painter) return null;
-  if (stacked(painter)) {
-    return <div ref={(d) => attachStack(stack, d)} style={stackStyle} aria-hidden="true" />;
-  }
-  return <canvas ref={(c) => attach(slot, c)} style={canvasStyle} aria-hidden="true" />;
+  if (stacked(painter)) return <div ref={stackRef} style={stackStyle} aria-hidden="true" />;
+  return <canvas ref={canvasRef} style={canvasStyle} aria-hidden="true" />;
 }
 
 function attachStack(stack: Stack, host: HTMLDivElement | null): void {
-  // React hands a new ref the element again on every render (after null): keep the canvases then.
-  if (!host || stack.host === host) return;
-  for (const pc of stack.canvases.values()) pc.frame.remove();
+  if (stack.host === host) return;
+  for (const pc of stack.canvases.values()) {
+    pc.surface.release();
+    pc.frame.remove();
+  }
   stack.host = host;
   stack.canvases.clear();
   stack.order = '';
@@ -283,7 +288,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       pc = {
         frame,
         canvas,
-        surface: new CanvasSurface(canvas),
+        surface: CanvasSurface.of(canvas),
         ctx: null,
         last: null,
         size: '',
@@ -341,6 +346,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
   }
   for (const [id, pc] of stack.canvases) {
     if (ids.has(id)) continue;
+    pc.surface.release();
     pc.frame.remove();
     stack.canvases.delete(id);
   }
@@ -356,8 +362,9 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
 
 function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {
   if (slot.canvas === canvas) return;
+  slot.surface?.release();
   slot.canvas = canvas;
-  slot.surface = canvas ? new CanvasSurface(canvas) : null;
+  slot.surface = canvas ? CanvasSurface.of(canvas) : null;
   slot.ctx = null;
   slot.last = null;
   slot.key = '';

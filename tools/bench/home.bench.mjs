@@ -9,7 +9,7 @@
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
 import { writeFileSync } from 'node:fs';
 import { withBuiltApp } from '../lib/app_server.mjs';
-import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
+import { openHomePage } from '../lib/home_page.mjs';
 import { withBrowser } from '../lib/chromium.mjs';
 
 const FIRST_OPEN_GAP_TARGET_MS = 50;
@@ -18,25 +18,6 @@ const IDLE_MS = 3000;
 
 const args = process.argv.slice(2);
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : null;
-
-async function homePage(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL: baseUrl,
-  });
-  await context.grantPermissions(['notifications'], { origin: baseUrl });
-  await seedPreferences(context, RETURNING_USER);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-page').waitFor();
-  // The first page's slide-in and the first tick of the home screen's timer.
-  await page.waitForTimeout(3500);
-  return { context, page };
-}
 
 /** Frame gaps from a tap on the change-cup icon until the chooser is in place and its seeks rest. */
 async function openingGaps(page) {
@@ -80,7 +61,7 @@ async function main() {
       const first = [];
       const later = [];
       for (let run = 0; run < 3; run++) {
-        const { context, page } = await homePage(browser, baseUrl);
+        const { context, page } = await openHomePage(browser, baseUrl);
         first.push(Math.max(...(await openingGaps(page))));
         later.push(Math.max(...(await openingGaps(page))));
         await context.close();
@@ -95,7 +76,7 @@ async function main() {
       failed ||= worstFirst > FIRST_OPEN_GAP_TARGET_MS;
 
       // (2) The idle home screen.
-      const { context, page } = await homePage(browser, baseUrl);
+      const { context, page } = await openHomePage(browser, baseUrl);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       if (profileFile) {

@@ -333,14 +333,16 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
     const ctx = pc.ctx;
     if (!ctx) continue;
     const previous = force ? null : pc.last;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;
-    if (!previous) ctx.clearRect(0, 0, x1 - x0, y1 - y0);
-    ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
-    ctx.save();
+    if (!previous) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, x1 - x0, y1 - y0);
+    }
+    // Most frames, a plane finds its picture on the canvas already: the canvas then gets no call.
+    pc.surface.beginPaint(ratio, 0, 0, ratio, -x0, -y0);
     plane.paint(ctx, size, previous);
-    ctx.restore();
+    pc.surface.endPaint();
     pc.surface.present();
     pc.last = plane;
   }

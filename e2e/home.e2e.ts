@@ -267,6 +267,67 @@ describe('home screen', () => {
     await context.close();
   }, 300_000);
 
+  it('draws nothing while a screen covers it, and comes back as it was', async () => {
+    const context = await returningUser();
+    // Counts what is drawn on the wave's canvases (the drift only moves them: watched apart).
+    await context.addInitScript(() => {
+      const counts = { draws: 0 };
+      (globalThis as unknown as { waveDraws: typeof counts }).waveDraws = counts;
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
+      for (const name of ['clearRect', 'fillRect', 'fill', 'stroke', 'fillText', 'drawImage']) {
+        const call = proto[name];
+        proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          if (this.canvas.closest?.('[data-testid="wave-progress-bar"]')) counts.draws++;
+          return call.apply(this, args);
+        };
+      }
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    const wave = page.getByTestId('wave-progress-bar');
+    // Every change of the wave's canvases and their places, from now on.
+    await wave.evaluate((box) => {
+      const seen = { changes: 0 };
+      (globalThis as unknown as { waveMoves: typeof seen }).waveMoves = seen;
+      new MutationObserver((records) => (seen.changes += records.length)).observe(box, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+      });
+    });
+    const activity = () =>
+      page.evaluate(() => {
+        const g = globalThis as unknown as { waveDraws: { draws: number }; waveMoves: { changes: number } };
+        return g.waveDraws.draws + g.waveMoves.changes;
+      });
+    await expect.poll(activity).toBeGreaterThan(0);
+    const shot = () => page.screenshot({ mask: [wave], animations: 'disabled' });
+    const before = await shot();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('setting-page').waitFor();
+    const home = page.locator('.sv-page', { has: page.getByTestId('home-page') });
+    await expect.poll(() => home.getAttribute('data-covered')).toBe('true');
+    expect(await home.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    const atCover = await activity();
+    // A second of frames under the settings: nothing of the wave is drawn or moved.
+    await page.waitForTimeout(1000);
+    expect(await activity()).toBe(atCover);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Settings');
+    expect((await shot()).equals(before)).toBe(true);
+    // And the wave drifts on.
+    await expect.poll(activity).toBeGreaterThan(atCover);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('lays out at 320×568 with the chooser open and closed', async () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();

@@ -4,7 +4,9 @@
 //     the tap until the panel is in place (target: none over 50 ms), beside a later opening;
 // (2) the idle home screen while the wave drifts: main-thread busy time over 3 s, as a share of
 //     the time (target: under 15 %);
-// (3) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
+// (3) a covered page: with the settings shown over it, the wave in 2 s (target: not drawn, not
+//     moved), and main-thread busy time beside it;
+// (4) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
 //
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
 import { writeFileSync } from 'node:fs';
@@ -109,7 +111,6 @@ async function main() {
       );
       failed ||= busy >= IDLE_BUSY_TARGET;
 
-      // (3) Hidden: another tab in front.
       // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
       const canvases = () =>
         page.evaluate(() =>
@@ -117,6 +118,25 @@ async function main() {
             .map((canvas) => canvas.style.transform + canvas.width)
             .join(';'),
         );
+
+      // (3) Covered: the settings over the home screen.
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('setting-page').waitFor();
+      await page.locator('.sv-page[data-covered="true"]').waitFor({ state: 'attached' });
+      const coveredBusyBefore = await taskSeconds(cdp);
+      const covered0 = await canvases();
+      await page.waitForTimeout(2000);
+      const covered1 = await canvases();
+      const coveredBusy = ((await taskSeconds(cdp)) - coveredBusyBefore) / 2;
+      console.log(
+        `covered home: the wave ${covered0 === covered1 ? 'did not move' : 'MOVED'} in 2 s under the settings, ` +
+          `main thread busy ${(coveredBusy * 100).toFixed(1)} % (target: no drawing: ${covered0 === covered1 ? 'met' : 'NOT met'})`,
+      );
+      failed ||= covered0 !== covered1;
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+
+      // (4) Hidden: another tab in front.
       // A headless browser keeps its one page visible, so the page is told it is hidden, as a
       // browser tells a page in a background tab.
       await page.evaluate(() => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { usePageCovered } from '../../base/simple_navigator';
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 
@@ -181,11 +182,12 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   }, []);
 
   // The frame loop, started once the first frame has been drawn; it stops with the surface, and
-  // pauses while the page is hidden: nothing is drawn that nobody can see.
+  // pauses while the page is hidden or covered by another: nothing is drawn that nobody can see.
   const animated = props.onFrame != null;
+  const covered = usePageCovered();
   useEffect(() => {
     const doc = boxRef.current?.ownerDocument;
-    if (!animated || !doc) return;
+    if (!animated || covered || !doc) return;
     let id: number | null = null;
     const tick = (t: number): void => {
       id = null;
@@ -208,7 +210,7 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       doc.removeEventListener('visibilitychange', onVisibility);
       pause();
     };
-  }, [animated]);
+  }, [animated, covered]);
 
   const canvasStyle: CSSProperties = {
     position: 'absolute',

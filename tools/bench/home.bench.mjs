@@ -111,28 +111,35 @@ async function main() {
       );
       failed ||= busy >= IDLE_BUSY_TARGET;
 
-      // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
-      const canvases = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
-            .map((canvas) => canvas.style.transform + canvas.width)
-            .join(';'),
-        );
+      // Whether the wave's pictures stay where they stand for 2 s (the drift moves them, so a
+      // change means the wave moved), and the main thread's busy share meanwhile.
+      const waveIn2s = async () => {
+        const canvases = () =>
+          page.evaluate(() =>
+            [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
+              .map((canvas) => canvas.style.transform + canvas.width)
+              .join(';'),
+          );
+        const busyBefore = await taskSeconds(cdp);
+        const at0 = await canvases();
+        await page.waitForTimeout(2000);
+        const still = at0 === (await canvases());
+        const busy = ((await taskSeconds(cdp)) - busyBefore) / 2;
+        return {
+          still,
+          text:
+            `the wave ${still ? 'did not move' : 'MOVED'} in 2 s, main thread busy ${(busy * 100).toFixed(1)} % ` +
+            `(target: no drawing: ${still ? 'met' : 'NOT met'})`,
+        };
+      };
 
       // (3) Covered: the settings over the home screen.
       await page.getByRole('button', { name: 'Settings' }).click();
       await page.getByTestId('setting-page').waitFor();
       await page.locator('.sv-page[data-covered="true"]').waitFor({ state: 'attached' });
-      const coveredBusyBefore = await taskSeconds(cdp);
-      const covered0 = await canvases();
-      await page.waitForTimeout(2000);
-      const covered1 = await canvases();
-      const coveredBusy = ((await taskSeconds(cdp)) - coveredBusyBefore) / 2;
-      console.log(
-        `covered home: the wave ${covered0 === covered1 ? 'did not move' : 'MOVED'} in 2 s under the settings, ` +
-          `main thread busy ${(coveredBusy * 100).toFixed(1)} % (target: no drawing: ${covered0 === covered1 ? 'met' : 'NOT met'})`,
-      );
-      failed ||= covered0 !== covered1;
+      const covered = await waveIn2s();
+      console.log(`covered home (the settings over it): ${covered.text}`);
+      failed ||= !covered.still;
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByTestId('setting-page').waitFor({ state: 'detached' });
 
@@ -148,16 +155,9 @@ async function main() {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       const state = await page.evaluate(() => document.visibilityState);
-      const busyBefore = await taskSeconds(cdp);
-      const at0 = await canvases();
-      await page.waitForTimeout(2000);
-      const at1 = await canvases();
-      const hiddenBusy = ((await taskSeconds(cdp)) - busyBefore) / 2;
-      console.log(
-        `hidden home: the wave ${at0 === at1 ? 'did not move' : 'MOVED'} in 2 s, ` +
-          `main thread busy ${(hiddenBusy * 100).toFixed(1)} % (target: no drawing: ${at0 === at1 ? 'met' : 'NOT met'})`,
-      );
-      failed ||= at0 !== at1 || state !== 'hidden';
+      const hidden = await waveIn2s();
+      console.log(`hidden home: ${hidden.text}`);
+      failed ||= !hidden.still || state !== 'hidden';
       await context.close();
     }),
   );

@@ -213,8 +213,22 @@ const DRAWING_CALLS = [
 
 const surfaces = new WeakMap<HTMLCanvasElement, CanvasSurface>();
 
-/** Calls that change the state the drawing calls draw with. */
+/**
+ * Calls that change the state the drawing calls draw with, and the calls that build a path (a
+ * path takes the transform in force as it is built).
+ */
 const STATE_CALLS = [
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'bezierCurveTo',
+  'quadraticCurveTo',
+  'rect',
+  'roundRect',
+  'ellipse',
+  'closePath',
   'save',
   'restore',
   'setTransform',

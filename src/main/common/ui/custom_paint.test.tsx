@@ -14,6 +14,7 @@ function recordingContext(calls: string[]): CanvasRenderingContext2D {
     'fillRect',
     'fill',
     'beginPath',
+    'arc',
   ];
   const ctx: Record<string, unknown> = { globalAlpha: 1, globalCompositeOperation: 'source-over' };
   for (const name of names) ctx[name] = () => void calls.push(name);
@@ -74,7 +75,10 @@ describe('CustomPaint', () => {
       paint: (ctx) => {
         const t = ctx.getTransform();
         painted.push(`${t.a},${t.e},${t.f}`);
-        ctx.fillRect(0, 0, 1, 1);
+        // A path is built in the transform in force: it must be set by then.
+        ctx.beginPath();
+        ctx.arc(5, 5, 2, 0, 7);
+        ctx.fill();
       },
     };
     render(
@@ -85,6 +89,6 @@ describe('CustomPaint', () => {
     // At ratio 1 the canvas stands at (2, 3): the plane draws in the surface's CSS pixels.
     expect(new Set(painted)).toEqual(new Set(['1,-2,-3']));
     const last = calls.slice(calls.lastIndexOf('clearRect') + 1);
-    expect(last).toEqual(['save', 'setTransform', 'fillRect', 'restore']);
+    expect(last).toEqual(['save', 'setTransform', 'beginPath', 'arc', 'fill', 'restore']);
   });
 });

@@ -269,6 +269,8 @@ describe('home screen', () => {
 
   it('draws nothing while a screen covers it, and comes back as it was', async () => {
     const context = await returningUser();
+    // In the morning, so that the next drink time is one of today's.
+    await context.clock.setFixedTime(new Date(new Date().setHours(10, 0, 0, 0)));
     // Counts what is drawn on the wave's canvases (the drift only moves them: watched apart).
     await context.addInitScript(() => {
       const counts = { draws: 0 };
@@ -299,13 +301,23 @@ describe('home screen', () => {
         subtree: true,
       });
     });
+    // What was drawn, changed, and where the slides stand: the wave's activity so far.
     const activity = () =>
       page.evaluate(() => {
         const g = globalThis as unknown as { waveDraws: { draws: number }; waveMoves: { changes: number } };
-        return g.waveDraws.draws + g.waveMoves.changes;
+        const box = document.querySelector('[data-testid="wave-progress-bar"]')!;
+        const slides = box.getAnimations({ subtree: true }).map((a) => a.currentTime);
+        return [g.waveDraws.draws, g.waveMoves.changes, ...slides].join('|');
       });
-    await expect.poll(activity).toBeGreaterThan(0);
-    const shot = () => page.screenshot({ mask: [wave], animations: 'disabled' });
+    const first = await activity();
+    await expect.poll(activity).not.toBe(first);
+    // The next drink time comes with the home screen's first tick: shown before the first shot.
+    await expect
+      .poll(() => page.getByTestId('home-next').locator('.home-info__value').textContent(), {
+        timeout: 10_000,
+      })
+      .toMatch(/^\d\d:\d\d$/);
+    const shot = () => page.screenshot({ mask: [wave] });
     const before = await shot();
 
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -323,7 +335,7 @@ describe('home screen', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Settings');
     expect((await shot()).equals(before)).toBe(true);
     // And the wave drifts on.
-    await expect.poll(activity).toBeGreaterThan(atCover);
+    await expect.poll(activity).not.toBe(atCover);
     expect(errors).toEqual([]);
     await context.close();
   });

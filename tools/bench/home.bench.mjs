@@ -3,19 +3,20 @@
 // (1) the first opening of the beverage and cup chooser: the longest gap between two frames from
 //     the tap until the panel is in place (target: none over 50 ms), beside a later opening;
 // (2) the idle home screen while the wave drifts: main-thread busy time over 3 s, as a share of
-//     the time (target: under 15 %);
+//     the time (target: at most 2 %), with the load average beside it;
 // (3) a covered page: with the settings shown over it, the wave in 2 s (target: not drawn, not
 //     moved), and main-thread busy time beside it;
 // (4) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
 //
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { openHomePage } from '../lib/home_page.mjs';
 import { withBrowser } from '../lib/chromium.mjs';
 
 const FIRST_OPEN_GAP_TARGET_MS = 50;
-const IDLE_BUSY_TARGET = 0.15;
+const IDLE_BUSY_TARGET = 0.02;
 const IDLE_MS = 3000;
 
 const args = process.argv.slice(2);
@@ -86,40 +87,31 @@ async function main() {
         await cdp.send('Profiler.start');
       }
       const before = await taskSeconds(cdp);
-      const frames = await page.evaluate(
-        (ms) =>
-          new Promise((resolve) => {
-            let n = 0;
-            const end = performance.now() + ms;
-            const frame = (t) => {
-              n++;
-              if (t < end) requestAnimationFrame(frame);
-              else resolve(n);
-            };
-            requestAnimationFrame(frame);
-          }),
-        IDLE_MS,
-      );
+      // Nothing of the page's own runs meanwhile: a frame callback would make frames itself.
+      await page.waitForTimeout(IDLE_MS);
       const busy = ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
       if (profileFile) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(profileFile, JSON.stringify(profile));
       }
       console.log(
-        `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s ` +
-          `(${frames} frames; target < ${IDLE_BUSY_TARGET * 100} %: ${busy < IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
+        `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s, load average ` +
+          `${loadavg()[0].toFixed(1)} (target <= ${IDLE_BUSY_TARGET * 100} %: ${busy <= IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
       );
-      failed ||= busy >= IDLE_BUSY_TARGET;
+      failed ||= busy > IDLE_BUSY_TARGET;
 
-      // Whether the wave's pictures stay where they stand for 2 s (the drift moves them, so a
-      // change means the wave moved), and the main thread's busy share meanwhile.
+      // Whether the wave's pictures stay as and where they stand for 2 s (drawn or moved, by the
+      // page or by its slide animations), and the main thread's busy share meanwhile.
       const waveIn2s = async () => {
         const canvases = () =>
-          page.evaluate(() =>
-            [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
-              .map((canvas) => canvas.style.transform + canvas.width)
-              .join(';'),
-          );
+          page.evaluate(() => {
+            const wave = document.querySelector('[data-testid="wave-progress-bar"]');
+            const pictures = [...(wave?.querySelectorAll('canvas') ?? [])].map(
+              (canvas) => canvas.style.transform + canvas.width,
+            );
+            const slides = (wave?.getAnimations({ subtree: true }) ?? []).map((a) => a.currentTime);
+            return [...pictures, ...slides].join(';');
+          });
         const busyBefore = await taskSeconds(cdp);
         const at0 = await canvases();
         await page.waitForTimeout(2000);

@@ -61,6 +61,11 @@ const newSlot = (): Slot => ({ canvas: null, surface: null, ctx: null, last: nul
  */
 interface PlaneCanvas {
   readonly frame: HTMLDivElement;
+  /** Between the frame and the canvas: what a sliding plane's compositor animation moves. */
+  readonly slider: HTMLDivElement;
+  animation: Animation | null;
+  /** The slide the animation runs, and the ratio; '' for none. */
+  slide: string;
   readonly canvas: HTMLCanvasElement;
   readonly surface: CanvasSurface;
   ctx: CanvasRenderingContext2D | null;
@@ -212,6 +217,24 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
     };
   }, [animated, covered]);
 
+  // Sliding pictures stand still too while nobody can see them, and go on from where they stood.
+  useEffect(() => {
+    const doc = boxRef.current?.ownerDocument;
+    if (!doc) return;
+    const apply = (): void => {
+      const on = !covered && doc.visibilityState !== 'hidden';
+      for (const stack of [backStack.current, frontStack.current]) {
+        for (const pc of stack.canvases.values()) {
+          if (on) pc.animation?.play();
+          else pc.animation?.pause();
+        }
+      }
+    };
+    apply();
+    doc.addEventListener('visibilitychange', apply);
+    return () => doc.removeEventListener('visibilitychange', apply);
+  }, [covered]);
+
   const canvasStyle: CSSProperties = {
     position: 'absolute',
     left: -overflow,
@@ -253,6 +276,7 @@ function layerElement(
 function attachStack(stack: Stack, host: HTMLDivElement | null): void {
   if (stack.host === host) return;
   for (const pc of stack.canvases.values()) {
+    pc.animation?.cancel();
     pc.surface.release();
     pc.frame.remove();
   }
@@ -281,14 +305,21 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       frame.style.position = 'absolute';
       frame.style.inset = '0';
       frame.style.pointerEvents = 'none';
+      const slider = doc.createElement('div');
+      slider.style.position = 'absolute';
+      slider.style.inset = '0';
+      frame.appendChild(slider);
       const canvas = doc.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
       canvas.style.position = 'absolute';
       canvas.style.left = '0';
       canvas.style.top = '0';
-      frame.appendChild(canvas);
+      slider.appendChild(canvas);
       pc = {
         frame,
+        slider,
+        animation: null,
+        slide: '',
         canvas,
         surface: CanvasSurface.of(canvas),
         ctx: null,
@@ -325,6 +356,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
       pc.at = at;
     }
+    slidePlane(pc, plane, ratio);
     const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
     if (clip !== pc.clip) {
       pc.frame.style.clipPath = clip;
@@ -350,6 +382,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
   }
   for (const [id, pc] of stack.canvases) {
     if (ids.has(id)) continue;
+    pc.animation?.cancel();
     pc.surface.release();
     pc.frame.remove();
     stack.canvases.delete(id);
@@ -362,6 +395,32 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
     }
     stack.order = order;
   }
+}
+
+/**
+ * Runs a plane's slide as an animation of the transform, which the compositor plays on its own:
+ * no frame of the page is needed for it. It moves in steps of one device pixel, so the picture's
+ * pixels land on the screen's pixels as they do standing still.
+ */
+function slidePlane(pc: PlaneCanvas, plane: Plane, ratio: number): void {
+  const slide = plane.slide;
+  const on = slide && slide.distance !== 0 && slide.durationMs > 0 && Number.isFinite(slide.durationMs);
+  const key = on ? `${slide.distance}/${slide.durationMs}@${ratio}` : '';
+  if (key === pc.slide) return;
+  pc.slide = key;
+  pc.animation?.cancel();
+  pc.animation = null;
+  if (!on || typeof pc.slider.animate !== 'function') return;
+  const distance = Math.abs(slide.distance);
+  pc.animation = pc.slider.animate(
+    [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
+    {
+      duration: slide.durationMs,
+      iterations: Infinity,
+      easing: `steps(${Math.max(1, Math.round(distance * ratio))}, end)`,
+      direction: slide.distance < 0 ? 'reverse' : 'normal',
+    },
+  );
 }
 
 function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {

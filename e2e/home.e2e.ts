@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { screenPixels } from './screen_pixels';
 
 const browser = sharedBrowser();
 
@@ -337,6 +338,32 @@ describe('home screen', () => {
     // And the wave drifts on.
     await expect.poll(activity).not.toBe(atCover);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([1, 2, 3])('draws the discs of the wave display round its centre at ratio %i', async (ratio) => {
+    const context = await phoneContext(browser(), { notifications: true, deviceScaleFactor: ratio });
+    await seedPreferences(context, RETURNING_USER);
+    const page = await context.newPage();
+    await openHome(page);
+    const wave = page.getByTestId('wave-progress-bar');
+    const box = (await wave.boundingBox())!;
+    const shot = await screenPixels(wave);
+    // The outer disc's band (0xFFA9BCB1), at 0.95 of its radius left, right and above the centre.
+    const [cx, cy] = [box.width / 2, box.height / 2];
+    const r = (0.8 * Math.min(box.width, box.height)) / 2;
+    for (const [x, y] of [
+      [cx - 0.95 * r, cy],
+      [cx + 0.95 * r, cy],
+      [cx, cy - 0.95 * r],
+    ]) {
+      const [red, green, blue] = shot.at(x, y);
+      expect([red, green, blue].map((v, i) => Math.abs(v - [0xa9, 0xbc, 0xb1][i]) <= 3)).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    }
     await context.close();
   });
 

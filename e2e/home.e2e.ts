@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
+import { screenPixels } from './screen_pixels';
 
 const browser = sharedBrowser();
 
@@ -202,6 +203,167 @@ describe('home screen', () => {
     const area = await page.getByTestId('home-bottom').boundingBox();
     // Hidden, it lies one full height lower: its top at the bottom of the area it covers.
     expect((await seen()).dismissed).toBeGreaterThanOrEqual(area!.y + area!.height - 1);
+    await context.close();
+  });
+
+  it('keeps the same canvases after many drinks and after opening every screen again and again', async () => {
+    // The smallest cup and a target of their own, so that 50 drinks stay below it.
+    const context = await phoneContext(browser(), { notifications: true });
+    await seedPreferences(context, {
+      ...RETURNING_USER,
+      key_cup_capacity: 'int:100',
+      key_target_volume: 'double:20000',
+      key_is_user_change_target_volume: 'bool:true',
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    const canvases = () => page.evaluate(() => document.querySelectorAll('canvas').length);
+    const result = page.getByTestId('drink-result-page');
+    const back = async (testId: string) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+    };
+    const drinkAndBack = async () => {
+      await page.getByTestId('home-drink-button').click();
+      await result.waitFor({ timeout: 10_000 });
+      await back('drink-result-page');
+    };
+    // Every screen once, so that what is made once (chunks, the chooser's pickers) is there.
+    const everyScreen = async () => {
+      await page.getByRole('button', { name: 'Drink Statistics' }).click();
+      await page.getByTestId('stat-list').waitFor();
+      await back('drink-stat-page');
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('setting-page').waitFor();
+      await back('setting-page');
+      await openChooser(page);
+      await page.getByTestId('chooser-close').click();
+      await page.locator('[data-testid="chooser"][data-status="dismissed"]').waitFor({ state: 'attached' });
+      await drinkAndBack();
+    };
+    await everyScreen();
+    // Still pictures are made a moment after a drawing comes to rest: count once they are.
+    const settled = async () => {
+      await page.waitForTimeout(600);
+      return canvases();
+    };
+    const before = await settled();
+
+    // 50 drinks in a row, each a render of the home screen.
+    await page.getByTestId('home-drink-button').evaluate(async (button: HTMLElement) => {
+      for (let i = 0; i < 50; i++) {
+        button.click();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
+    await expect.poll(() => completion(page)).not.toBe('0%');
+    await result.waitFor({ timeout: 10_000 });
+    await back('drink-result-page');
+    expect(await settled()).toBe(before);
+
+    for (let i = 0; i < 20; i++) await everyScreen();
+    expect(await settled()).toBe(before);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300_000);
+
+  it('draws nothing while a screen covers it, and comes back as it was', async () => {
+    const context = await returningUser();
+    // In the morning, so that the next drink time is one of today's.
+    await context.clock.setFixedTime(new Date(new Date().setHours(10, 0, 0, 0)));
+    // Counts what is drawn on the wave's canvases (the drift only moves them: watched apart).
+    await context.addInitScript(() => {
+      const counts = { draws: 0 };
+      (globalThis as unknown as { waveDraws: typeof counts }).waveDraws = counts;
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<
+        string,
+        (...a: unknown[]) => unknown
+      >;
+      for (const name of ['clearRect', 'fillRect', 'fill', 'stroke', 'fillText', 'drawImage']) {
+        const call = proto[name];
+        proto[name] = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+          if (this.canvas.closest?.('[data-testid="wave-progress-bar"]')) counts.draws++;
+          return call.apply(this, args);
+        };
+      }
+    });
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openHome(page);
+    const wave = page.getByTestId('wave-progress-bar');
+    // Every change of the wave's canvases and their places, from now on.
+    await wave.evaluate((box) => {
+      const seen = { changes: 0 };
+      (globalThis as unknown as { waveMoves: typeof seen }).waveMoves = seen;
+      new MutationObserver((records) => (seen.changes += records.length)).observe(box, {
+        attributes: true,
+        childList: true,
+        subtree: true,
+      });
+    });
+    // What was drawn, changed, and where the slides stand: the wave's activity so far.
+    const activity = () =>
+      page.evaluate(() => {
+        const g = globalThis as unknown as { waveDraws: { draws: number }; waveMoves: { changes: number } };
+        const box = document.querySelector('[data-testid="wave-progress-bar"]')!;
+        const slides = box.getAnimations({ subtree: true }).map((a) => a.currentTime);
+        return [g.waveDraws.draws, g.waveMoves.changes, ...slides].join('|');
+      });
+    const first = await activity();
+    await expect.poll(activity).not.toBe(first);
+    // The next drink time comes with the home screen's first tick: shown before the first shot.
+    await expect
+      .poll(() => page.getByTestId('home-next').locator('.home-info__value').textContent(), {
+        timeout: 10_000,
+      })
+      .toMatch(/^\d\d:\d\d$/);
+    const shot = () => page.screenshot({ mask: [wave] });
+    const before = await shot();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByTestId('setting-page').waitFor();
+    const home = page.locator('.sv-page', { has: page.getByTestId('home-page') });
+    await expect.poll(() => home.getAttribute('data-covered')).toBe('true');
+    expect(await home.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    const atCover = await activity();
+    // A second of frames under the settings: nothing of the wave is drawn or moved.
+    await page.waitForTimeout(1000);
+    expect(await activity()).toBe(atCover);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Settings');
+    expect((await shot()).equals(before)).toBe(true);
+    // And the wave drifts on.
+    await expect.poll(activity).not.toBe(atCover);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([1, 2, 3])('draws the discs of the wave display round its centre at ratio %i', async (ratio) => {
+    const context = await phoneContext(browser(), { notifications: true, deviceScaleFactor: ratio });
+    await seedPreferences(context, RETURNING_USER);
+    const page = await context.newPage();
+    await openHome(page);
+    const wave = page.getByTestId('wave-progress-bar');
+    const box = (await wave.boundingBox())!;
+    const shot = await screenPixels(wave);
+    // The outer disc's band (0xFFA9BCB1), at 0.95 of its radius left, right and above the centre.
+    const [cx, cy] = [box.width / 2, box.height / 2];
+    const r = (0.8 * Math.min(box.width, box.height)) / 2;
+    for (const [x, y] of [
+      [cx - 0.95 * r, cy],
+      [cx + 0.95 * r, cy],
+      [cx, cy - 0.95 * r],
+    ]) {
+      const [red, green, blue] = shot.at(x, y);
+      expect([red, green, blue].map((v, i) => Math.abs(v - [0xa9, 0xbc, 0xb1][i]) <= 3)).toEqual([
+        true,
+        true,
+        true,
+      ]);
+    }
     await context.close();
   });
 

@@ -4,6 +4,7 @@ import { axeFindings } from './axe';
 import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 import type { SeedDay } from './fixtures/history_entry';
 import { openHistorySeed } from './history_seed';
+import { screenPixels } from './screen_pixels';
 
 const browser = sharedBrowser();
 
@@ -167,6 +168,53 @@ describe('statistics screen', () => {
     await page.goBack();
     await page.waitForURL('**/home');
     await page.getByTestId('drink-stat-page').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows only the bars of the period on screen after steps, segment taps and the day card', async () => {
+    const context = await returningUserWithHistory();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openStatistics(page);
+    const chart = page.getByTestId('stat-chart');
+    // Read from the screen once the chart has come to rest (its picture is then a still copy).
+    const shown = async () => {
+      await expect
+        .poll(() => chart.evaluate((box) => box.querySelector('canvas')?.style.display ?? ''))
+        .toBe('none');
+      const shot = await screenPixels(chart);
+      // A bar is green; the card behind the chart is white.
+      const bar = (x: number, y: number) => {
+        const [r, g, b] = shot.at(x, y);
+        return g - r > 60 && g - b > 30;
+      };
+      // Slots of 43.71 from x 36; 100 % at y 22, the baseline at y 198: Sunday's and Saturday's
+      // columns, at 90 % and at 30 % of the height.
+      return { sunHigh: bar(58, 40), satHigh: bar(320, 40), satMid: bar(320, 150) };
+    };
+    const week = { sunHigh: true, satHigh: false, satMid: false };
+    const weekBefore = { sunHigh: false, satHigh: false, satMid: true };
+    expect(await shown()).toEqual(week);
+    const previous = page.getByTestId('stat-previous');
+    const next = page.getByTestId('stat-next');
+    for (let i = 0; i < 2; i++) {
+      await previous.click();
+      await expect.poll(() => label(page)).toBe('3/22 - 3/28');
+      expect(await shown()).toEqual(weekBefore);
+      await next.click();
+      await expect.poll(() => label(page)).toBe('3/29 - 4/1');
+      expect(await shown()).toEqual(week);
+    }
+    await page.getByRole('button', { name: 'Daily Statistics' }).click();
+    expect(await shown()).toEqual(week);
+    // The month so far has one day, at 13 %: no column reaches the upper part of the chart.
+    await page.getByRole('button', { name: 'Month' }).click();
+    await expect.poll(() => label(page)).toBe('4/1 - 4/1');
+    expect(await shown()).toEqual({ sunHigh: false, satHigh: false, satMid: false });
+    await page.getByRole('button', { name: 'Week' }).click();
+    await expect.poll(() => label(page)).toBe('3/29 - 4/1');
+    expect(await shown()).toEqual(week);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,41 +3,25 @@
 // (1) the first opening of the beverage and cup chooser: the longest gap between two frames from
 //     the tap until the panel is in place (target: none over 50 ms), beside a later opening;
 // (2) the idle home screen while the wave drifts: main-thread busy time over 3 s, as a share of
-//     the time (target: under 15 %);
-// (3) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
+//     the time (target: at most 2 %), with the load average beside it;
+// (3) a covered page: with the settings shown over it, the wave in 2 s (target: not drawn, not
+//     moved), and main-thread busy time beside it;
+// (4) a hidden page: paints of the wave in 2 s while the page is hidden (target: none).
 //
 //   node tools/bench/home.bench.mjs [--profile FILE]   (FILE: a CPU profile of the idle screen)
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
-import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
+import { openHomePage } from '../lib/home_page.mjs';
 import { withBrowser } from '../lib/chromium.mjs';
 
 const FIRST_OPEN_GAP_TARGET_MS = 50;
-const IDLE_BUSY_TARGET = 0.15;
+const IDLE_BUSY_TARGET = 0.02;
 const IDLE_MS = 3000;
 
 const args = process.argv.slice(2);
 const profileFile = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : null;
-
-async function homePage(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    baseURL: baseUrl,
-  });
-  await context.grantPermissions(['notifications'], { origin: baseUrl });
-  await seedPreferences(context, RETURNING_USER);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-page').waitFor();
-  // The first page's slide-in and the first tick of the home screen's timer.
-  await page.waitForTimeout(3500);
-  return { context, page };
-}
 
 /** Frame gaps from a tap on the change-cup icon until the chooser is in place and its seeks rest. */
 async function openingGaps(page) {
@@ -80,7 +64,7 @@ async function main() {
       const first = [];
       const later = [];
       for (let run = 0; run < 3; run++) {
-        const { context, page } = await homePage(browser, baseUrl);
+        const { context, page } = await openHomePage(browser, baseUrl);
         first.push(Math.max(...(await openingGaps(page))));
         later.push(Math.max(...(await openingGaps(page))));
         await context.close();
@@ -99,7 +83,7 @@ async function main() {
       });
 
       // (2) The idle home screen.
-      const { context, page } = await homePage(browser, baseUrl);
+      const { context, page } = await openHomePage(browser, baseUrl);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       if (profileFile) {
@@ -107,44 +91,65 @@ async function main() {
         await cdp.send('Profiler.start');
       }
       const before = await taskSeconds(cdp);
-      const frames = await page.evaluate(
-        (ms) =>
-          new Promise((resolve) => {
-            let n = 0;
-            const end = performance.now() + ms;
-            const frame = (t) => {
-              n++;
-              if (t < end) requestAnimationFrame(frame);
-              else resolve(n);
-            };
-            requestAnimationFrame(frame);
-          }),
-        IDLE_MS,
-      );
+      // Nothing of the page's own runs meanwhile: a frame callback would make frames itself.
+      await page.waitForTimeout(IDLE_MS);
       const busy = ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
       if (profileFile) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(profileFile, JSON.stringify(profile));
       }
       console.log(
-        `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s ` +
-          `(${frames} frames; target < ${IDLE_BUSY_TARGET * 100} %: ${busy < IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
+        `idle home: main thread busy ${(busy * 100).toFixed(1)} % of ${IDLE_MS / 1000} s, load average ` +
+          `${loadavg()[0].toFixed(1)} (target <= ${IDLE_BUSY_TARGET * 100} %: ${busy <= IDLE_BUSY_TARGET ? 'met' : 'NOT met'})`,
       );
       judge('idle home, main thread busy', {
         value: busy * 100,
         unit: '%',
-        limit: `< ${IDLE_BUSY_TARGET * 100} %`,
-        met: busy < IDLE_BUSY_TARGET,
+        limit: `<= ${IDLE_BUSY_TARGET * 100} %`,
+        met: busy <= IDLE_BUSY_TARGET,
       });
 
-      // (3) Hidden: another tab in front.
-      // Where the wave's pictures stand: the drift moves them, so a change means the wave moved.
-      const canvases = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('[data-testid="wave-progress-bar"] canvas')]
-            .map((canvas) => canvas.style.transform + canvas.width)
-            .join(';'),
-        );
+      // Whether the wave's pictures stay as and where they stand for 2 s (drawn or moved, by the
+      // page or by its slide animations), and the main thread's busy share meanwhile.
+      const waveIn2s = async () => {
+        const canvases = () =>
+          page.evaluate(() => {
+            const wave = document.querySelector('[data-testid="wave-progress-bar"]');
+            const pictures = [...(wave?.querySelectorAll('canvas') ?? [])].map(
+              (canvas) => canvas.style.transform + canvas.width,
+            );
+            const slides = (wave?.getAnimations({ subtree: true }) ?? []).map((a) => a.currentTime);
+            return [...pictures, ...slides].join(';');
+          });
+        const busyBefore = await taskSeconds(cdp);
+        const at0 = await canvases();
+        await page.waitForTimeout(2000);
+        const still = at0 === (await canvases());
+        const busy = ((await taskSeconds(cdp)) - busyBefore) / 2;
+        return {
+          still,
+          text:
+            `the wave ${still ? 'did not move' : 'MOVED'} in 2 s, main thread busy ${(busy * 100).toFixed(1)} % ` +
+            `(target: no drawing: ${still ? 'met' : 'NOT met'})`,
+        };
+      };
+
+      // (3) Covered: the settings over the home screen.
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await page.getByTestId('setting-page').waitFor();
+      await page.locator('.sv-page[data-covered="true"]').waitFor({ state: 'attached' });
+      const covered = await waveIn2s();
+      console.log(`covered home (the settings over it): ${covered.text}`);
+      judge('covered home, the wave drawn', {
+        value: covered.still ? 'no' : 'yes',
+        unit: '',
+        limit: 'no',
+        met: covered.still,
+      });
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+
+      // (4) Hidden: another tab in front.
       // A headless browser keeps its one page visible, so the page is told it is hidden, as a
       // browser tells a page in a background tab.
       await page.evaluate(() => {
@@ -156,20 +161,13 @@ async function main() {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       const state = await page.evaluate(() => document.visibilityState);
-      const busyBefore = await taskSeconds(cdp);
-      const at0 = await canvases();
-      await page.waitForTimeout(2000);
-      const at1 = await canvases();
-      const hiddenBusy = ((await taskSeconds(cdp)) - busyBefore) / 2;
-      console.log(
-        `hidden home: the wave ${at0 === at1 ? 'did not move' : 'MOVED'} in 2 s, ` +
-          `main thread busy ${(hiddenBusy * 100).toFixed(1)} % (target: no drawing: ${at0 === at1 ? 'met' : 'NOT met'})`,
-      );
+      const hidden = await waveIn2s();
+      console.log(`hidden home: ${hidden.text}`);
       judge('hidden home, the wave drawn', {
-        value: at0 === at1 ? 'no' : 'yes',
+        value: hidden.still ? 'no' : 'yes',
         unit: '',
         limit: 'no',
-        met: at0 === at1 && state === 'hidden',
+        met: hidden.still && state === 'hidden',
       });
       await context.close();
     }),

@@ -50,7 +50,8 @@ try {
     await page.waitForFunction(ready, null, { timeout: 30_000, polling: 100 });
     return { context, page, errors };
   };
-  const running = () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 30;
+  // Painted: the waves drift by themselves from then on, and frames are drawn only during fills.
+  const running = () => globalThis.waveHarness && globalThis.waveHarness.samples.length > 0;
 
   if (screenshots) {
     // Repeatable pictures: a fixed wave drift and the frame loop held after a fixed number of

@@ -222,6 +222,16 @@ function pageClass(entry: PageEntry, above: PageEntry | undefined): string {
   return classes.join(' ');
 }
 
+const PageCoveredContext = createContext(false);
+
+/**
+ * Whether the page around the caller lies fully covered by a page shown above it: nobody sees
+ * it then, so its frame loops pause until it shows again.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
+
 /**
  * Whether the page around the caller has finished its entry transition. A page that takes input
  * before then could be tapped by the second tap of a double tap meant for the page it replaced.
@@ -275,11 +285,13 @@ function PageView({
   }, [isTop]);
   const content = (
     <CurrentPageContext value={page}>
-      <StringsContext value={isTop ? strings : deferredStrings}>
-        <ErrorBoundary>
-          <Suspense fallback={null}>{entry.page}</Suspense>
-        </ErrorBoundary>
-      </StringsContext>
+      <PageCoveredContext value={covered}>
+        <StringsContext value={isTop ? strings : deferredStrings}>
+          <ErrorBoundary>
+            <Suspense fallback={null}>{entry.page}</Suspense>
+          </ErrorBoundary>
+        </StringsContext>
+      </PageCoveredContext>
     </CurrentPageContext>
   );
   return (

@@ -9,8 +9,22 @@
  * canvas is taken out of the page's painting until it is drawn on again. The canvas keeps its
  * pixels throughout, so a drawing may build on them; while pictures change from frame to frame
  * (a fill), the canvas itself is shown, as it always is where bitmaps are missing (a test's DOM).
+ *
+ * A canvas has one surface, however often it is attached (`CanvasSurface.of`), and so at most
+ * one bitmap beside it: a second surface would leave a bitmap of an older picture standing over
+ * the canvas. When the canvas leaves, `release` takes its bitmap away with it.
  */
 export class CanvasSurface {
+  /** The surface of `canvas`: the one it has, or a new one. */
+  static of(canvas: HTMLCanvasElement): CanvasSurface {
+    let surface = surfaces.get(canvas);
+    if (!surface) {
+      surface = new CanvasSurface(canvas);
+      surfaces.set(canvas, surface);
+    }
+    return surface;
+  }
+
   private ctx: CanvasRenderingContext2D | null = null;
   private started = false;
   private still: HTMLCanvasElement | null = null;
@@ -20,8 +34,28 @@ export class CanvasSurface {
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
   /** Counts the drawings, so that a bitmap of an older picture is never shown. */
   private generation = 0;
+  /** The transform of an opened drawing that has not reached the canvas yet. */
+  private pending: [number, number, number, number, number, number] | null = null;
+  /** Whether the opened drawing reached the canvas (its state was saved there). */
+  private opened = false;
 
-  constructor(readonly canvas: HTMLCanvasElement) {}
+  private constructor(readonly canvas: HTMLCanvasElement) {}
+
+  /**
+   * The canvas is no longer shown by its owner: its bitmap is removed and a pending one dropped,
+   * so nothing of it stays on the page. Attached again, the canvas is shown until it comes to rest.
+   */
+  release(): void {
+    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    this.generation++;
+    this.canvas.style.display = '';
+    this.still?.remove();
+    this.still = null;
+    this.screen = null;
+    // What was drawn is shown again by the canvas itself at the next present.
+    this.changed = true;
+  }
 
   /** Sets the size in device pixels; this clears the picture. */
   resize(width: number, height: number): void {
@@ -41,8 +75,27 @@ export class CanvasSurface {
     if (this.started) return this.ctx;
     this.started = true;
     this.ctx = this.canvas.getContext('2d');
-    if (this.ctx && canShowBitmaps()) this.noteDrawing(this.ctx);
+    if (this.ctx) this.noteDrawing(this.ctx);
     return this.ctx;
+  }
+
+  /**
+   * Opens a drawing that may well draw nothing (a picture found to be on the canvas already):
+   * saves the state and sets the transform to (a, b, c, d, e, f), but these reach the canvas only
+   * when something is drawn, or the state is changed further. A canvas records every call it gets
+   * until it is next shown, and one out of view is not shown: calls that lead to no drawing would
+   * pile up in its memory at every frame. `getTransform` gives the transform meanwhile.
+   */
+  beginPaint(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.pending = [a, b, c, d, e, f];
+    this.opened = false;
+  }
+
+  /** Closes the drawing `beginPaint` opened; the state is as before it. */
+  endPaint(): void {
+    if (this.opened) this.ctx?.restore();
+    this.pending = null;
+    this.opened = false;
   }
 
   /** Shows what has been drawn since the last call; a picture that then stays becomes a bitmap. */
@@ -99,17 +152,47 @@ export class CanvasSurface {
 
   /**
    * Painters often find that their picture is the one the canvas holds already and draw nothing:
-   * then nothing changes on the screen. The calls that change pixels mark the picture as changed.
+   * then nothing changes on the screen. The calls that change pixels mark the picture as changed;
+   * they and the calls that change the state first bring an opened drawing onto the canvas.
    */
   private noteDrawing(ctx: CanvasRenderingContext2D): void {
     const target = ctx as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const open = (): void => {
+      const m = this.pending;
+      if (!m) return;
+      this.pending = null;
+      this.opened = true;
+      save();
+      setTransform(...m);
+    };
+    const save = ctx.save.bind(ctx);
+    const setTransform = ctx.setTransform.bind(ctx) as (...m: number[]) => void;
     for (const name of DRAWING_CALLS) {
+      if (typeof target[name] !== 'function') continue;
       const call = target[name].bind(ctx);
       target[name] = (...args: unknown[]) => {
+        open();
         this.changed = true;
         return call(...args);
       };
     }
+    for (const name of STATE_CALLS) {
+      if (typeof target[name] !== 'function') continue;
+      const call = target[name].bind(ctx);
+      target[name] = (...args: unknown[]) => {
+        open();
+        return call(...args);
+      };
+    }
+    const getTransform = ctx.getTransform.bind(ctx);
+    ctx.getTransform = () => {
+      const m = this.pending;
+      if (!m) return getTransform();
+      const [a, b, c, d, e, f] = m;
+      return typeof DOMMatrix === 'function'
+        ? new DOMMatrix([a, b, c, d, e, f])
+        : ({ a, b, c, d, e, f } as DOMMatrix);
+    };
   }
 }
 
@@ -126,6 +209,35 @@ const DRAWING_CALLS = [
   'strokeText',
   'drawImage',
   'putImageData',
+] as const;
+
+const surfaces = new WeakMap<HTMLCanvasElement, CanvasSurface>();
+
+/**
+ * Calls that change the state the drawing calls draw with, and the calls that build a path (a
+ * path takes the transform in force as it is built).
+ */
+const STATE_CALLS = [
+  'beginPath',
+  'moveTo',
+  'lineTo',
+  'arc',
+  'arcTo',
+  'bezierCurveTo',
+  'quadraticCurveTo',
+  'rect',
+  'roundRect',
+  'ellipse',
+  'closePath',
+  'save',
+  'restore',
+  'setTransform',
+  'resetTransform',
+  'transform',
+  'translate',
+  'scale',
+  'rotate',
+  'clip',
 ] as const;
 
 function canShowBitmaps(): boolean {

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { usePageCovered } from '../../base/simple_navigator';
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 
@@ -60,6 +61,11 @@ const newSlot = (): Slot => ({ canvas: null, surface: null, ctx: null, last: nul
  */
 interface PlaneCanvas {
   readonly frame: HTMLDivElement;
+  /** Between the frame and the canvas: what a sliding plane's compositor animation moves. */
+  readonly slider: HTMLDivElement;
+  animation: Animation | null;
+  /** The slide the animation runs, and the ratio; '' for none. */
+  slide: string;
   readonly canvas: HTMLCanvasElement;
   readonly surface: CanvasSurface;
   ctx: CanvasRenderingContext2D | null;
@@ -119,6 +125,11 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   const layers = useRef<PaintLayers>({ painter, foregroundPainter });
   const propsRef = useRef(props);
   const paintAllRef = useRef<(force: boolean) => void>(() => undefined);
+  // Refs that stay the same from render to render: React then attaches a layer's element once.
+  const backRef = useCallback((c: HTMLCanvasElement | null) => attach(back.current, c), []);
+  const frontRef = useCallback((c: HTMLCanvasElement | null) => attach(front.current, c), []);
+  const backStackRef = useCallback((d: HTMLDivElement | null) => attachStack(backStack.current, d), []);
+  const frontStackRef = useCallback((d: HTMLDivElement | null) => attachStack(frontStack.current, d), []);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -176,11 +187,12 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
   }, []);
 
   // The frame loop, started once the first frame has been drawn; it stops with the surface, and
-  // pauses while the page is hidden: nothing is drawn that nobody can see.
+  // pauses while the page is hidden or covered by another: nothing is drawn that nobody can see.
   const animated = props.onFrame != null;
+  const covered = usePageCovered();
   useEffect(() => {
     const doc = boxRef.current?.ownerDocument;
-    if (!animated || !doc) return;
+    if (!animated || covered || !doc) return;
     let id: number | null = null;
     const tick = (t: number): void => {
       id = null;
@@ -203,7 +215,25 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       doc.removeEventListener('visibilitychange', onVisibility);
       pause();
     };
-  }, [animated]);
+  }, [animated, covered]);
+
+  // Sliding pictures stand still too while nobody can see them, and go on from where they stood.
+  useEffect(() => {
+    const doc = boxRef.current?.ownerDocument;
+    if (!doc) return;
+    const apply = (): void => {
+      const on = !covered && doc.visibilityState !== 'hidden';
+      for (const stack of [backStack.current, frontStack.current]) {
+        for (const pc of stack.canvases.values()) {
+          if (on) pc.animation?.play();
+          else pc.animation?.pause();
+        }
+      }
+    };
+    apply();
+    doc.addEventListener('visibilitychange', apply);
+    return () => doc.removeEventListener('visibilitychange', apply);
+  }, [covered]);
 
   const canvasStyle: CSSProperties = {
     position: 'absolute',
@@ -222,9 +252,9 @@ export function CustomPaint(props: CustomPaintProps): ReactNode {
       data-testid={props['data-testid']}
       style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
     >
-      {layerElement(painter, back.current, backStack.current, canvasStyle)}
+      {layerElement(painter, backRef, backStackRef, canvasStyle)}
       {props.children}
-      {layerElement(foregroundPainter, front.current, frontStack.current, canvasStyle)}
+      {layerElement(foregroundPainter, frontRef, frontStackRef, canvasStyle)}
     </div>
   );
 }
@@ -234,21 +264,22 @@ const stackStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvent
 /** The element a layer is drawn into: one canvas, or a box that holds a canvas per plane. */
 function layerElement(
   painter: Painter | null,
-  slot: Slot,
-  stack: Stack,
+  canvasRef: (c: HTMLCanvasElement | null) => void,
+  stackRef: (d: HTMLDivElement | null) => void,
   canvasStyle: CSSProperties,
 ): ReactNode {
   if (!painter) return null;
-  if (stacked(painter)) {
-    return <div ref={(d) => attachStack(stack, d)} style={stackStyle} aria-hidden="true" />;
-  }
-  return <canvas ref={(c) => attach(slot, c)} style={canvasStyle} aria-hidden="true" />;
+  if (stacked(painter)) return <div ref={stackRef} style={stackStyle} aria-hidden="true" />;
+  return <canvas ref={canvasRef} style={canvasStyle} aria-hidden="true" />;
 }
 
 function attachStack(stack: Stack, host: HTMLDivElement | null): void {
-  // React hands a new ref the element again on every render (after null): keep the canvases then.
-  if (!host || stack.host === host) return;
-  for (const pc of stack.canvases.values()) pc.frame.remove();
+  if (stack.host === host) return;
+  for (const pc of stack.canvases.values()) {
+    pc.animation?.cancel();
+    pc.surface.release();
+    pc.frame.remove();
+  }
   stack.host = host;
   stack.canvases.clear();
   stack.order = '';
@@ -274,16 +305,23 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       frame.style.position = 'absolute';
       frame.style.inset = '0';
       frame.style.pointerEvents = 'none';
+      const slider = doc.createElement('div');
+      slider.style.position = 'absolute';
+      slider.style.inset = '0';
+      frame.appendChild(slider);
       const canvas = doc.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
       canvas.style.position = 'absolute';
       canvas.style.left = '0';
       canvas.style.top = '0';
-      frame.appendChild(canvas);
+      slider.appendChild(canvas);
       pc = {
         frame,
+        slider,
+        animation: null,
+        slide: '',
         canvas,
-        surface: new CanvasSurface(canvas),
+        surface: CanvasSurface.of(canvas),
         ctx: null,
         last: null,
         size: '',
@@ -318,6 +356,7 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
       pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
       pc.at = at;
     }
+    slidePlane(pc, plane, ratio);
     const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
     if (clip !== pc.clip) {
       pc.frame.style.clipPath = clip;
@@ -328,19 +367,23 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
     const ctx = pc.ctx;
     if (!ctx) continue;
     const previous = force ? null : pc.last;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = 1;
-    if (!previous) ctx.clearRect(0, 0, x1 - x0, y1 - y0);
-    ctx.setTransform(ratio, 0, 0, ratio, -x0, -y0);
-    ctx.save();
+    if (!previous) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, x1 - x0, y1 - y0);
+    }
+    // Most frames, a plane finds its picture on the canvas already: the canvas then gets no call.
+    pc.surface.beginPaint(ratio, 0, 0, ratio, -x0, -y0);
     plane.paint(ctx, size, previous);
-    ctx.restore();
+    pc.surface.endPaint();
     pc.surface.present();
     pc.last = plane;
   }
   for (const [id, pc] of stack.canvases) {
     if (ids.has(id)) continue;
+    pc.animation?.cancel();
+    pc.surface.release();
     pc.frame.remove();
     stack.canvases.delete(id);
   }
@@ -354,10 +397,37 @@ function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, f
   }
 }
 
+/**
+ * Runs a plane's slide as an animation of the transform, which the compositor plays on its own:
+ * no frame of the page is needed for it. It moves in steps of one device pixel, so the picture's
+ * pixels land on the screen's pixels as they do standing still.
+ */
+function slidePlane(pc: PlaneCanvas, plane: Plane, ratio: number): void {
+  const slide = plane.slide;
+  const on = slide && slide.distance !== 0 && slide.durationMs > 0 && Number.isFinite(slide.durationMs);
+  const key = on ? `${slide.distance}/${slide.durationMs}@${ratio}` : '';
+  if (key === pc.slide) return;
+  pc.slide = key;
+  pc.animation?.cancel();
+  pc.animation = null;
+  if (!on || typeof pc.slider.animate !== 'function') return;
+  const distance = Math.abs(slide.distance);
+  pc.animation = pc.slider.animate(
+    [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
+    {
+      duration: slide.durationMs,
+      iterations: Infinity,
+      easing: `steps(${Math.max(1, Math.round(distance * ratio))}, end)`,
+      direction: slide.distance < 0 ? 'reverse' : 'normal',
+    },
+  );
+}
+
 function attach(slot: Slot, canvas: HTMLCanvasElement | null): void {
   if (slot.canvas === canvas) return;
+  slot.surface?.release();
   slot.canvas = canvas;
-  slot.surface = canvas ? new CanvasSurface(canvas) : null;
+  slot.surface = canvas ? CanvasSurface.of(canvas) : null;
   slot.ctx = null;
   slot.last = null;
   slot.key = '';

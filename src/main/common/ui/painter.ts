@@ -52,6 +52,17 @@ export interface Plane {
    * cut by the plane itself, and a picture that only moves beneath it needs no drawing at all.
    */
   readonly clip?: readonly Circle[];
+  /**
+   * Optional: the picture slides left by `distance` CSS pixels in `durationMs`, over and over
+   * (right for a negative distance), moved by the compositor in steps of one device pixel without
+   * any drawing; `bounds` give its place at the start of each round.
+   */
+  readonly slide?: Slide | null;
+}
+
+export interface Slide {
+  readonly distance: number;
+  readonly durationMs: number;
 }
 
 export interface Circle {

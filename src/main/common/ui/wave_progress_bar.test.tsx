@@ -17,6 +17,17 @@ afterEach(() => {
 const frames = (n: number) => act(() => vi.advanceTimersByTime(16 * n + 1));
 
 describe('WaveProgressBar', () => {
+  it('asks for frames only while a fill runs: the drift is left to the compositor', () => {
+    const view = render(<WaveProgressBar percentage={0.2} animationRate={5} />);
+    frames(3);
+    expect(vi.getTimerCount()).toBe(0);
+    view.rerender(<WaveProgressBar percentage={0.5} animationRate={5} />);
+    frames(1);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    frames(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('calls the listener once, at the end of the flagged fill', () => {
     const controller = new WaterHeightController();
     const listener = vi.fn();

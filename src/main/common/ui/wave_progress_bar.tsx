@@ -3,7 +3,7 @@ import { CustomPaint } from './custom_paint';
 import { roundHalfAway, type Painter } from './painter';
 import type { TextStyle } from './text_style';
 import { SimpleStylePainter, percentText } from './wave/simple_style_painter';
-import type { WaveTexts } from './wave/wave_painter_options';
+import type { WaveDrift, WaveTexts } from './wave/wave_painter_options';
 import { WavePathGenerator } from './wave/wave_path_generator';
 import { WaveProgressBGPainter } from './wave/wave_progress_bg_painter';
 import { normalisePercentage, WaveProgressModel } from './wave/wave_progress_model';
@@ -120,11 +120,24 @@ function resolve(p: WaveProgressBarProps): Params {
   };
 }
 
+/** Frames a second the drift per frame is counted in. */
+const FRAMES_PER_SECOND = 60;
+
+/**
+ * The waves' steady drift left, in CSS pixels a second: a frame's step is `flowSpeed` less one
+ * and a half pixel (front) or half a pixel (back) on average, at 60 frames a second.
+ */
+const waveDrift = (flowSpeed: number): WaveDrift => ({
+  front: (flowSpeed - 1.5) * FRAMES_PER_SECOND,
+  back: (flowSpeed - 0.5) * FRAMES_PER_SECOND,
+});
+
 function makePainter(p: Params, model: WaveProgressModel, generator: WavePathGenerator): Painter {
   const options = {
     strings: p.strings,
-    firstMoveDis: model.firstShift,
-    secondMoveDis: model.secondShift,
+    firstMoveDis: 0,
+    secondMoveDis: 0,
+    drift: waveDrift(p.flowSpeed),
     drinkVolume: p.drinkVolume,
     totalVolume: p.totalVolume,
     percent: model.shown,
@@ -179,17 +192,18 @@ export function WaveProgressBar(props: WaveProgressBarProps): ReactNode {
     if (controller) controller.state = model;
   }, [controller, model]);
 
+  // The waves drift on the compositor; frames of the page are asked for only while a fill runs.
+  const [filling, setFilling] = useState(false);
   useLayoutEffect(() => {
     model.setPercentage(p.percentage, latest.current.animationRate);
+    setFilling(model.fillRunning);
   }, [model, p.percentage]);
 
-  // Within a frame the fill moves first; the painting shows it, and the waves then drift on.
   const onFrame = useCallback(() => {
     const now = latest.current;
     if (model.fillTick()) now.progressChangedListener?.();
-    const painter = makePainter(now, model, generator);
-    model.frameStep(now.flowSpeed, now.quarterWaveLength);
-    return { foregroundPainter: painter };
+    if (!model.fillRunning) setFilling(false);
+    return { foregroundPainter: makePainter(now, model, generator) };
   }, [model, generator]);
 
   const label = p.isSampleStyle
@@ -209,7 +223,7 @@ export function WaveProgressBar(props: WaveProgressBarProps): ReactNode {
       <CustomPaint
         painter={p.hasBackGround ? hill : null}
         foregroundPainter={makePainter(p, model, generator)}
-        onFrame={onFrame}
+        onFrame={filling ? onFrame : null}
       />
     </div>
   );

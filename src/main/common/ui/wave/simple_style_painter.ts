@@ -44,6 +44,7 @@ export class SimpleStylePainter implements Painter {
         level: this.getWaterBaseLine(size),
         firstMoveDis: o.firstMoveDis,
         secondMoveDis: o.secondMoveDis,
+        drift: o.drift ?? null,
         backToBottom: true,
         generator: o.wavePathGenerator,
       }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { circlesCssPath, type Size } from '../painter';
-import { waterPlanes, type Water } from './water_plane';
+import { WaveBandPlane, waterPlanes, type Water } from './water_plane';
 import { waterBaseLine } from './wave_geometry';
 import { WavePathGenerator } from './wave_path_generator';
 
@@ -121,5 +121,32 @@ describe('circlesCssPath', () => {
     expect(circlesCssPath([{ cx: 10, cy: 20, r: 5 }], 2, 4)).toBe(
       'path(evenodd, "M3 16a5 5 0 1 0 10 0a5 5 0 1 0 -10 0Z")',
     );
+  });
+});
+
+describe('the wave bands slide', () => {
+  it.each([
+    // flowSpeed 2 at 60 frames a second: the front wave 30 px/s, the back wave 90 px/s.
+    {
+      drift: { front: 30, back: 90 },
+      front: { distance: 280, durationMs: (280 / 30) * 1000 },
+      back: { distance: 280, durationMs: (280 / 90) * 1000 },
+    },
+    // A wave without a steady drift stands; one drifting right slides the other way.
+    { drift: { front: 0, back: -60 }, front: null, back: { distance: -280, durationMs: (280 / 60) * 1000 } },
+    { drift: null, front: null, back: null },
+  ])('one period of the outline per round: $drift', ({ drift, front, back }) => {
+    const generator = new WavePathGenerator(70, 20, 0xff00a948, 0xff1ccc65, 0xff009060);
+    const water = {
+      shape: { cx: 100, cy: 100, radius: 80, gap: null },
+      level: 0,
+      firstMoveDis: 0,
+      secondMoveDis: 0,
+      backToBottom: false,
+      generator,
+      drift,
+    };
+    expect(new WaveBandPlane(water, true).slide).toEqual(front);
+    expect(new WaveBandPlane(water, false).slide).toEqual(back);
   });
 });

@@ -1,7 +1,8 @@
 import { applyPaint } from '../paint';
 import { tracePath, type PathData } from '../path';
-import { rectLTRB, type Circle, type Plane, type Rect, type Size } from '../painter';
+import { rectLTRB, type Circle, type Plane, type Rect, type Size, type Slide } from '../painter';
 import { clearCanvas } from './tick_plane';
+import type { WaveDrift } from './wave_painter_options';
 import type { WavePathGenerator } from './wave_path_generator';
 
 /** Where the water shows: a circle, less (in the full style) the transparent gap band. */
@@ -23,6 +24,8 @@ export interface Water {
   /** The back wave reaches down to the bottom (simple style) rather than ending in a band. */
   readonly backToBottom: boolean;
   readonly generator: WavePathGenerator;
+  /** The waves' steady drift, moved by the compositor on top of the shifts; null for none. */
+  readonly drift?: WaveDrift | null;
 }
 
 /**
@@ -78,6 +81,7 @@ const columns = (shape: WaterShape): [number, number] => [
 export class WaveBandPlane implements Plane {
   readonly id: string;
   readonly clip: readonly Circle[];
+  readonly slide: Slide | null;
   /** What the picture shows; equal keys mean the canvas, wherever it stands now, shows it already. */
   private drawn = '';
 
@@ -88,6 +92,13 @@ export class WaveBandPlane implements Plane {
   ) {
     this.id = front ? 'front-wave-band' : 'back-wave-band';
     this.clip = outline(water.shape);
+    // One round is one period of the outline: the picture then stands as it started.
+    const speed = water.drift ? (front ? water.drift.front : water.drift.back) : 0;
+    const period = 4 * water.generator.quarterWaveLength;
+    this.slide =
+      speed !== 0 && Number.isFinite(speed) && period > 0
+        ? { distance: Math.sign(speed) * period, durationMs: (period / Math.abs(speed)) * 1000 }
+        : null;
   }
 
   /** The wave's drift on whole device pixels. */

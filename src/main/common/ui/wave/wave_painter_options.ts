@@ -7,11 +7,18 @@ export interface WaveTexts {
   readonly waterTarget: string;
 }
 
+export interface WaveDrift {
+  readonly front: number;
+  readonly back: number;
+}
+
 /** What the display hands each circle painter on every frame. Colours are 0xAARRGGBB. */
 export interface WavePainterOptions {
   readonly strings: WaveTexts;
   readonly firstMoveDis: number;
   readonly secondMoveDis: number;
+  /** The waves' drift left, in CSS pixels a second, front and back, moved by the compositor. */
+  readonly drift?: WaveDrift | null;
   readonly drinkVolume: number;
   readonly totalVolume: number;
   /** The shown fraction, 1 being a full circle. */

@@ -83,6 +83,7 @@ export class WaveProgressPainter implements Painter {
         level: this.getWaterBaseLine(size),
         firstMoveDis: o.firstMoveDis,
         secondMoveDis: o.secondMoveDis,
+        drift: o.drift ?? null,
         backToBottom: false,
         generator: o.wavePathGenerator,
       }),

@@ -9,7 +9,7 @@ import {
   seedPreferences,
   type PhoneOptions,
 } from './browser';
-import { animationsDone, stillFor } from './waits';
+import { animationsDone, imagesLoaded, stillFor } from './waits';
 
 const browser = sharedBrowser();
 
@@ -54,8 +54,10 @@ const wheels = (page: Page): Locator => sheet(page).getByRole('spinbutton');
 async function openSheet(page: Page, label: string): Promise<void> {
   await row(page, label).click();
   await sheet(page).waitFor();
-  // The sheet slides up.
+  // The sheet slides up, and its pictures may still move its buttons once they are in.
   await animationsDone(page);
+  await imagesLoaded(page, '[role="dialog"]');
+  await stillFor(page, '[role="dialog"]');
 }
 
 async function confirm(page: Page): Promise<void> {

@@ -47,6 +47,15 @@ export async function stillFor(page: Page, selector: string, frames = 3): Promis
   );
 }
 
+/** Resolves once every picture inside `selector` has loaded (or failed): until then a layout may still move. */
+export async function imagesLoaded(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].every((i) => i.complete),
+    selector,
+  );
+}
+
 const SCREENSHOTS = fileURLToPath(new URL('../.vitest-results/screenshots/', import.meta.url));
 
 /**

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import { baseUrl, collectErrors, seedPreferences, sharedBrowser, phoneContext } from './browser';
+import { screenshotPath } from './waits';
 
 const browser = sharedBrowser();
 
@@ -54,6 +55,8 @@ async function drag(page: Page, target: Locator, dy: number): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x, y: y + (dy * i) / 10 }],
     });
+    // Timed on purpose: a finger moves at 60 frames a second; held still for more than the 120 ms
+    // the wheel measures a fling over, it lifts with no speed, so the wheel rests under it.
     await page.waitForTimeout(16);
   }
   await page.waitForTimeout(200);
@@ -266,7 +269,7 @@ describe('first run', () => {
       await next.scrollIntoViewIfNeeded();
       const box = await next.boundingBox();
       expect(box && box.y + box.height <= 568 && box.y >= 0).toBe(true);
-      await page.screenshot({ path: `/tmp/sorvane-first-run-320${path.replaceAll('/', '-')}.png` });
+      await page.screenshot({ path: screenshotPath(`first-run-320${path.replaceAll('/', '-')}`) });
       await next.tap();
     }
     await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
@@ -274,7 +277,7 @@ describe('first run', () => {
     await expect
       .poll(() => page.getByTestId('notification-authorize-target').textContent())
       .toBe(`${expected} ml`);
-    await page.screenshot({ path: '/tmp/sorvane-first-run-320-notificationauthorize.png' });
+    await page.screenshot({ path: screenshotPath('first-run-320-notificationauthorize') });
     // Headless Chromium answers a request it may not grant with "denied" after a while.
     await top(page).getByRole('button', { name: 'Authorize' }).tap();
     await page.waitForURL('**/home?isFirstLaunch=true', { timeout: 10_000 });
@@ -305,7 +308,7 @@ describe('first run', () => {
     await page.waitForURL('**/consent');
     const consent = top(page);
     await consent.getByRole('button', { name: 'Zustimmen und fortfahren' }).waitFor();
-    await page.screenshot({ path: '/tmp/sorvane-first-run-consent-de.png' });
+    await page.screenshot({ path: screenshotPath('first-run-consent-de') });
     expect(await axe(page)).toEqual([]);
     await consent.getByRole('link', { name: 'Datenschutzerklärung' }).tap();
     await top(page).getByRole('heading', { name: 'Datenschutzerklärung' }).waitFor();
@@ -331,25 +334,25 @@ describe('first run', () => {
     // The first option of a mirrored row stands on the right.
     const [first, second] = await top(page).getByRole('radio').all();
     expect((await first.boundingBox())!.x).toBeGreaterThan((await second.boundingBox())!.x);
-    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-sex.png' });
+    await page.screenshot({ path: screenshotPath('first-run-ar-sex') });
     expect(await axe(page)).toEqual([]);
     await nextButton(page).tap();
     await reach(page, '/guide/weight');
     const wheel = top(page).locator('.sv-wheel');
     expect(await wheel.getAttribute('dir')).toBe('ltr');
     expect((await column(page, 0).boundingBox())!.x).toBeLessThan((await column(page, 1).boundingBox())!.x);
-    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-weight.png' });
+    await page.screenshot({ path: screenshotPath('first-run-ar-weight') });
     expect(await axe(page)).toEqual([]);
     await nextButton(page).tap();
     for (const path of ['/guide/occupation', '/guide/wakeuptime', '/guide/bedtime', '/guide/cupcapacity']) {
       await reach(page, path);
-      await page.screenshot({ path: `/tmp/sorvane-first-run-ar${path.replaceAll('/', '-')}.png` });
+      await page.screenshot({ path: screenshotPath(`first-run-ar${path.replaceAll('/', '-')}`) });
       expect(await axe(page)).toEqual([]);
       await nextButton(page).tap();
     }
     await page.waitForURL('**/guide/notificationauthorize?isFirstLaunch=true', { timeout: 10_000 });
     await page.getByTestId('notification-authorize-target').waitFor();
-    await page.screenshot({ path: '/tmp/sorvane-first-run-ar-notificationauthorize.png' });
+    await page.screenshot({ path: screenshotPath('first-run-ar-notificationauthorize') });
     expect(await axe(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();

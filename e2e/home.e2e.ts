@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPreferences } from './browser';
 import { screenPixels } from './screen_pixels';
+import { animationsDone, screenshotPath, stillFor } from './waits';
 
 const browser = sharedBrowser();
 
@@ -36,12 +37,14 @@ const completion = (page: Page) =>
  * must pass the contrast check too.
  */
 const DESIGN_COLOURED = '.chooser__beverage-name, .chooser__volume-value > span, .chooser__unit';
+/** The chooser's two picker rows, which glide to their items frame by frame. */
+const CHOOSER_ROWS = '[data-testid="chooser"] [role="listbox"]';
 
 async function openChooser(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Choose beverage and capacity' }).click();
   await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
   // The seeks to the remembered choice report after they come to rest.
-  await page.waitForTimeout(300);
+  await stillFor(page, CHOOSER_ROWS);
 }
 
 describe('home screen', () => {
@@ -54,7 +57,7 @@ describe('home screen', () => {
     await expect
       .poll(() => page.getByTestId('home-next').locator('.home-info__value').textContent())
       .not.toBe('');
-    await page.screenshot({ path: '/tmp/home-390x844.png' });
+    await page.screenshot({ path: screenshotPath('home-390x844') });
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
 
     await page.getByRole('button', { name: 'Water 250ml' }).click();
@@ -70,8 +73,8 @@ describe('home screen', () => {
     expect(await page.getByTestId('drink-result-summary').textContent()).toBe(
       'You have finished 13% of water intake target today!',
     );
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/drink-result-390x844.png' });
+    await animationsDone(page);
+    await page.screenshot({ path: screenshotPath('drink-result-390x844') });
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -101,10 +104,11 @@ describe('home screen', () => {
     await page.getByRole('listbox', { name: 'ml' }).focus();
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(300);
+      // A key moves on from the mark the ruler last reported: each press waits for its report.
+      await expect.poll(() => page.getByTestId('chooser-volume').textContent()).toBe(`${110 + 10 * i}ml`);
     }
     await expect.poll(() => page.getByTestId('chooser-volume').textContent()).toBe('150ml');
-    await page.screenshot({ path: '/tmp/chooser-390x844.png' });
+    await page.screenshot({ path: screenshotPath('chooser-390x844') });
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
 
     await page.getByRole('button', { name: 'Confirm' }).click();
@@ -136,14 +140,15 @@ describe('home screen', () => {
     await openHome(page);
     await page.getByTestId('home-change-cup').click();
     await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
-    await page.waitForTimeout(300);
+    await stillFor(page, CHOOSER_ROWS);
     const name = page.getByTestId('chooser-beverage-name');
     const volume = page.getByTestId('chooser-volume');
     expect([await name.textContent(), await volume.textContent()]).toEqual(['ماء', '100ml']);
 
     // Two steps on with the chevron: milk. A swipe of 130 px to the left rests one item on: tea.
     await page.getByTestId('chooser-next').click();
-    await page.waitForTimeout(400);
+    // The chevron steps on from the beverage last reported: the second waits for the first's report.
+    await expect.poll(() => name.textContent()).not.toBe('ماء');
     await page.getByTestId('chooser-next').click();
     await expect.poll(() => name.textContent()).toBe('حليب');
     const picker = page.getByTestId('chooser-beverage-picker').getByRole('listbox');
@@ -163,11 +168,11 @@ describe('home screen', () => {
     await ruler.focus();
     for (let i = 0; i < 5; i++) {
       await page.keyboard.press('ArrowRight');
-      await page.waitForTimeout(300);
+      await expect.poll(() => volume.textContent()).toBe(`${110 + 10 * i}ml`);
     }
     await expect.poll(() => volume.textContent()).toBe('150ml');
     expect(await ruler.evaluate((row) => row.scrollLeft)).toBe(40);
-    await page.screenshot({ path: '/tmp/chooser-ar-390x844.png' });
+    await page.screenshot({ path: screenshotPath('chooser-ar-390x844') });
 
     await page.getByRole('button', { name: 'تأكيد' }).click();
     // 150 ml of tea counts 0.85 of it: 127.5 of 2000 ml is 6%.
@@ -195,7 +200,8 @@ describe('home screen', () => {
       page.evaluate(() => (globalThis as unknown as { slideSeen: Record<string, number> }).slideSeen);
     await page.getByTestId('home-change-cup').click();
     await page.locator('[data-testid="chooser"][data-status="completed"]').waitFor();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
+    await stillFor(page, '[data-testid="chooser"]');
     const open = await page.getByTestId('chooser').boundingBox();
     expect((await seen()).completed).toBeCloseTo(open!.y, 0);
     await page.getByTestId('chooser-close').click();
@@ -371,15 +377,16 @@ describe('home screen', () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();
     await openHome(page);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/home-320x568.png' });
+    await animationsDone(page);
+    await stillFor(page, '[data-testid="home-bottom"], [data-testid="home-drink-button"]');
+    await page.screenshot({ path: screenshotPath('home-320x568') });
     const bottom = await page.getByTestId('home-bottom').boundingBox();
     expect(bottom).toMatchObject({ height: 150, y: 568 - 150 });
     const button = await page.getByTestId('home-drink-button').boundingBox();
     expect(button).toMatchObject({ width: 100, height: 100 });
     expect(button!.y + button!.height).toBeCloseTo(568 - 20, 0);
     await openChooser(page);
-    await page.screenshot({ path: '/tmp/chooser-320x568.png' });
+    await page.screenshot({ path: screenshotPath('chooser-320x568') });
     const confirm = await page.getByRole('button', { name: 'Confirm' }).boundingBox();
     expect(confirm!.y + confirm!.height).toBeLessThanOrEqual(568);
     await page.keyboard.press('Escape');

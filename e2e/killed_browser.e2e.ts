@@ -32,6 +32,7 @@ async function killAndRestart(): Promise<Page> {
   return start();
 }
 
+// The time between a write and the kill is what these tests are about, so they sleep on purpose.
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('preferences when the browser is killed', () => {

@@ -9,6 +9,7 @@ import {
   seedPreferences,
   type PhoneOptions,
 } from './browser';
+import { animationsDone, imagesLoaded, stillFor } from './waits';
 
 const browser = sharedBrowser();
 
@@ -32,8 +33,9 @@ async function openSettings(page: Page): Promise<void> {
   // Attached, not visible: without the permission the home screen may already be covered by its
   // permission page, which it opens over itself first.
   await page.getByTestId('home-page').waitFor({ state: 'attached' });
-  await page.waitForTimeout(500);
-  if (page.url().includes('notificationauthorize')) {
+  // The home screen opens that page unless the notification permission is granted.
+  if (!(await page.evaluate(() => Notification.permission === 'granted'))) {
+    await page.waitForURL((url) => url.pathname.includes('notificationauthorize'));
     await page.goBack();
     await page.waitForURL('**/home');
   }
@@ -52,8 +54,10 @@ const wheels = (page: Page): Locator => sheet(page).getByRole('spinbutton');
 async function openSheet(page: Page, label: string): Promise<void> {
   await row(page, label).click();
   await sheet(page).waitFor();
-  // The sheet slides up in 250 ms.
-  await page.waitForTimeout(300);
+  // The sheet slides up, and its pictures may still move its buttons once they are in.
+  await animationsDone(page);
+  await imagesLoaded(page, '[role="dialog"]');
+  await stillFor(page, '[role="dialog"]');
 }
 
 async function confirm(page: Page): Promise<void> {
@@ -111,7 +115,7 @@ describe('personal data', () => {
     // Sex and kind of work, by touch.
     await row(page, 'Gender').tap();
     await sheet(page).waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
     await sheet(page).getByRole('radio', { name: 'Man', exact: true }).tap();
     await confirm(page);
@@ -165,11 +169,14 @@ describe('personal data', () => {
     await turn(page, 0, 'End');
     await confirm(page);
     expect(await rowValue(page, 'Intake Target')).toBe('338fl oz');
+    const weightStored = await pref(page, 'key_weight');
     await openSheet(page, 'Weight');
     await turn(page, 0, 'ArrowDown');
     await confirm(page);
     expect(await rowValue(page, 'Weight')).toBe('135 lbs');
-    await page.waitForTimeout(300);
+    // The weight is stored first; the target is worked out again from it after that.
+    await expect.poll(() => pref(page, 'key_weight')).not.toBe(weightStored);
+    await stillFor(page, '.sv-setting-row__value');
     expect(await rowValue(page, 'Intake Target')).toBe('338fl oz');
 
     await page.reload();
@@ -276,6 +283,7 @@ describe('a closing sheet', () => {
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       if (!keys) await page.touchscreen.tap(x, y);
+      // A timed wait on purpose: a double tap's second tap comes some 80 ms after the first.
       await page.waitForTimeout(80);
       const under = await page.evaluate(
         ([px, py]) => {
@@ -287,7 +295,7 @@ describe('a closing sheet', () => {
       expect(under).toBeNull();
       if (!keys) await page.touchscreen.tap(x, y);
       await sheet(page).waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       expect(await sheet(page).count()).toBe(0);
       expect(new URL(page.url()).pathname).toBe('/setting');
       expect(errors).toEqual([]);
@@ -373,7 +381,8 @@ describe('reminders', () => {
     const option = switchOf(page, 'Reminder Option');
     await option.click();
     await expect.poll(() => option.getAttribute('aria-checked')).toBe(String(on));
-    await page.waitForTimeout(300);
+    // The reminders are laid out after the switch has moved.
+    await expect.poll(async () => (await reminders(page)).length > 0).toBe(on);
     expect((await reminders(page)).length > 0).toBe(on);
     await context.close();
   });
@@ -455,7 +464,7 @@ describe('other settings', () => {
 
     await page.getByRole('button', { name: /^Sprachen/ }).click();
     await sheet(page).waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await turn(page, 0, 'ArrowUp', 2);
     await sheet(page).getByRole('button', { name: 'Bestätigen' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -486,7 +495,7 @@ describe('other settings', () => {
     await openSettings(page);
     await row(page, 'User Experience Program').click();
     await page.getByTestId('user-experience-page').waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
     const program = switchOf(page, 'User Experience Program');
     expect(await program.getAttribute('aria-checked')).toBe('true');
@@ -529,7 +538,7 @@ describe('keyboard and screen reader', () => {
     const context = await returningUser();
     const page = await context.newPage();
     await openSettings(page);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
     const names: string[] = [];
     for (let i = 0; i < 20; i++) {
@@ -553,7 +562,7 @@ describe('keyboard and screen reader', () => {
     await row(page, 'Bedtime').focus();
     await page.keyboard.press('Enter');
     await sheet(page).waitFor();
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
     expect(await axeFindings(page, DESIGN_COLOURED)).toEqual([]);
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { collectErrors, sharedBrowser, phoneContext, type PhoneOptions } from './browser';
+import { animationsDone, stillFor } from './waits';
 
 const browser = sharedBrowser();
 let context: BrowserContext | null = null;
@@ -134,7 +135,9 @@ describe('start screen', () => {
     await page.goto('/');
     expect(await firstPage(page)).toBe('/home');
     await page.getByTestId('home-page').waitFor();
-    await page.waitForTimeout(600);
+    // Until the home screen has slid in over the removed start screen and stands still.
+    await animationsDone(page);
+    await stillFor(page, '.sv-page');
     const seen = await page.evaluate(() => [
       ...(window as unknown as { backgroundsSeen: Set<string> }).backgroundsSeen,
     ]);

@@ -5,6 +5,7 @@ import { collectErrors, sharedBrowser, phoneContext, RETURNING_USER, seedPrefere
 import type { SeedDay } from './fixtures/history_entry';
 import { openHistorySeed } from './history_seed';
 import { screenPixels } from './screen_pixels';
+import { screenshotPath, stillFor } from './waits';
 
 const browser = sharedBrowser();
 
@@ -97,7 +98,7 @@ describe('statistics screen', () => {
     const page = await context.newPage();
     const errors = collectErrors(page);
     await openStatistics(page);
-    await page.screenshot({ path: '/tmp/stat-390x844-collapsed.png' });
+    await page.screenshot({ path: screenshotPath('stat-390x844-collapsed') });
 
     const header = page.getByRole('button', { name: 'Daily Statistics' });
     expect(await header.getAttribute('aria-expanded')).toBe('false');
@@ -111,7 +112,7 @@ describe('statistics screen', () => {
       '00:00\nWater\n0.0ml',
     ]);
     expect(await page.getByTestId('stat-day-percent').textContent()).toBe('13%');
-    await page.screenshot({ path: '/tmp/stat-390x844.png', fullPage: true });
+    await page.screenshot({ path: screenshotPath('stat-390x844'), fullPage: true });
 
     // The week from the clock-change Sunday: 2000, 580, nothing, 250 over four days.
     expect(await label(page)).toBe('3/29 - 4/1');
@@ -149,7 +150,7 @@ describe('statistics screen', () => {
 
     await page.getByRole('button', { name: 'Year' }).click();
     await expect.poll(() => label(page)).toBe('1/1 - 4/1');
-    await page.screenshot({ path: '/tmp/stat-390x844-year.png', fullPage: true });
+    await page.screenshot({ path: screenshotPath('stat-390x844-year'), fullPage: true });
     await previous.click();
     await expect.poll(() => label(page)).toBe('1/1 - 12/31');
     expect(await badges(page)).toEqual(['5.5ml', '0%', '0.0/day']);
@@ -300,7 +301,9 @@ describe('statistics screen', () => {
     await page.mouse.wheel(0, 400);
     await page.mouse.move(160, 400);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    // The wheel scrolls smoothly, frame by frame: until every scroller of the page is at rest.
+    const statPage = '.sv-page:has([data-testid="stat-list"])';
+    await stillFor(page, `html, body, ${statPage}, ${statPage} *`);
     // Every box around the list, or in the statistics page, stays where it was.
     const scrolled = await page
       .getByTestId('stat-list')
@@ -318,9 +321,9 @@ describe('statistics screen', () => {
   });
 
   it.each([
-    { locale: 'en-US', width: 320, height: 568, badge: 80, title: 80, shot: '/tmp/stat-320x568' },
-    { locale: 'ar', width: 390, height: 844, badge: 100, title: 120, shot: '/tmp/stat-390x844-ar' },
-    { locale: 'de-DE', width: 321, height: 640, badge: 100, title: 107, shot: '/tmp/stat-321x640-de' },
+    { locale: 'en-US', width: 320, height: 568, badge: 80, title: 80, shot: 'stat-320x568' },
+    { locale: 'ar', width: 390, height: 844, badge: 100, title: 120, shot: 'stat-390x844-ar' },
+    { locale: 'de-DE', width: 321, height: 640, badge: 100, title: 107, shot: 'stat-321x640-de' },
   ])('lays out at $width×$height in $locale', async ({ locale, width, height, badge, title, shot }) => {
     const context = await returningUserWithHistory({ locale, width, height });
     const page = await context.newPage();
@@ -330,9 +333,9 @@ describe('statistics screen', () => {
     await page.locator('.home-bottom .home-icon-button').first().click();
     await page.getByTestId('stat-list').waitFor();
     await page.getByTestId('stat-day-card').getByRole('button').click();
-    await page.screenshot({ path: `${shot}-top.png` });
+    await page.screenshot({ path: screenshotPath(`${shot}-top`) });
     await page.getByTestId('stat-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-    await page.screenshot({ path: `${shot}-bottom.png` });
+    await page.screenshot({ path: screenshotPath(`${shot}-bottom`) });
     const size = await page.getByTestId('stat-badge-intake').boundingBox();
     expect([size?.width, size?.height]).toEqual([badge, badge]);
     expect((await page.locator('.stat-averages__title').first().boundingBox())?.width).toBe(title);

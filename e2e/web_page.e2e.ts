@@ -44,6 +44,7 @@ describe('the web page screen', () => {
       const page = await openPolicyPage(context);
       const frame = page.frameLocator('.sv-web-page iframe');
       await frame.getByRole('heading', { name: 'Privacy' }).waitFor();
+      // Timed on purpose: the page gives up on a load after 10 seconds; this one must outlast them.
       await page.waitForTimeout(11_000);
       expect(await page.locator('.sv-web-page iframe').isVisible()).toBe(true);
       expect(await page.getByText('Network is not available now.').count()).toBe(0);

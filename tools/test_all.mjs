@@ -34,8 +34,9 @@ function count(file) {
   if ((report.numFailedTestSuites ?? 0) > 0) broken = true;
 }
 
-if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
-if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failed += 1;
+// The package's own scripts, so that a change to either check is made in package.json only.
+if (!run('type check', 'npm', ['run', '--silent', 'typecheck'])) failed += 1;
+if (!run('lint', 'npm', ['run', '--silent', 'lint'])) failed += 1;
 const unitOut = `${results}/unit.json`;
 // A report left from an earlier run must not stand in for one this run failed to write.
 rmSync(unitOut, { force: true });

@@ -84,6 +84,7 @@ describe('SVStrings.load', () => {
 
   it('gives English texts when the catalog cannot be loaded, and says so and reports it', async () => {
     await freshModules();
+    // A chunk that fails to load can only be a stand-in for the module its import() names.
     vi.doMock('./global/generated/messages_all', () => ({
       initializeMessages: () => Promise.reject(new Error('chunk unavailable')),
     }));

@@ -4,7 +4,8 @@ import { HomePage } from './home_page';
 import { advance, renderPage, setUpChooserTests } from './home_test_fixture';
 import { chooserPanel } from './load_chooser_panel';
 
-// The chooser's chunk arrives only when the test lets it.
+// The chooser's chunk arrives only when the test lets it. Its import() is written inside
+// load_chooser_panel, so standing in for that module by its path is the only way to hold it back.
 const gate = vi.hoisted(() => {
   let open = (): void => undefined;
   const opened = new Promise<void>((resolve) => (open = resolve));

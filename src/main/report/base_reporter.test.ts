@@ -7,6 +7,7 @@ import {
   type MemoryPlatform,
   type MethodCall,
 } from '../../platform';
+import { settled } from '../../platform/settled_fixture';
 import { Gender } from '../base/enums';
 import { Log } from '../config/log';
 import { SVConfig } from '../config/sorvane_config';
@@ -24,10 +25,6 @@ beforeEach(() => {
   platform = createMemoryPlatform();
   installPlatform(platform);
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** The raw calls the event library received, as [method, arguments]. */
 function received(): [string, unknown][] {
@@ -157,7 +154,7 @@ describe('reporters', () => {
     ],
   ])('%s', async (_name, report, name, content) => {
     report();
-    await settle();
+    await settled();
     expect(events()).toEqual([[name, content]]);
   });
 
@@ -165,7 +162,7 @@ describe('reporters', () => {
     HomePageReporter.reportDrinkWaterButtonClicked();
     HomePageReporter.reportDrinkWaterButtonClicked();
     DrinkStatReporter.reportPeriodTypeClick('week');
-    await settle();
+    await settled();
     expect(events()).toEqual([
       ['click', '{"btn":"home_page_drink_water"}'],
       ['click', '{"btn":"home_page_drink_water"}'],
@@ -183,16 +180,16 @@ describe('the user-experience program switch', () => {
   ])('%s', async (_name, stored, count) => {
     if (stored !== null) platform.preferences.seed('key_user_experience', 'bool', stored);
     HomePageReporter.reportHomePageShow();
-    await settle();
+    await settled();
     expect(events().length).toBe(count);
   });
 
   it('turned off without waiting stops the very next event', async () => {
     HomePageReporter.reportHomePageShow();
-    await settle();
+    await settled();
     void SVConfig.setUserExperienceEnable(false);
     HomePageReporter.reportSettingButtonClicked();
-    await settle();
+    await settled();
     expect(events()).toEqual([['show', '{"page":"home_page"}']]);
   });
 });
@@ -227,7 +224,7 @@ describe('BaseReporter.init', () => {
     });
     const init = BaseReporter.init();
     HomePageReporter.reportHomePageShow();
-    await settle();
+    await settled();
     expect(order).toEqual(['init', 'onStart', 'eventString']);
     answerStart('ok');
     await init;
@@ -240,7 +237,7 @@ describe('BaseReporter.init', () => {
     const init = BaseReporter.init();
     HomePageReporter.reportHomePageShow();
     await init;
-    await settle();
+    await settled();
     expect(received().map(([method]) => method)).toEqual(['init', 'onStart', 'eventString', 'onAlive']);
   });
 
@@ -249,7 +246,7 @@ describe('BaseReporter.init', () => {
     const init = BaseReporter.init();
     HomePageReporter.reportHomePageShow();
     await init;
-    await settle();
+    await settled();
     expect(received().map(([method]) => method)).toEqual(['init', 'onStart', 'onAlive']);
   });
 
@@ -263,7 +260,7 @@ describe('BaseReporter.init', () => {
     });
     const log = vi.spyOn(Log, 'i');
     await expect(BaseReporter.init()).rejects.toThrow('no library');
-    await settle();
+    await settled();
     expect(calls).toEqual(['init', 'onStart']);
     expect(log).not.toHaveBeenCalled();
     // The unanswered init call is not awaited, so its failure goes to the crash report.

@@ -5,8 +5,9 @@ import { beforeAll } from 'vitest';
 import type { SettingPersonalStateFields } from '../common/store/state/setting_personal_state';
 import type { WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { pagesOverHome } from '../load_pages_over_home';
+import { IOS_SLIDE_DURATION_MS } from '../base/page_stack';
 import { SimpleNavigator } from '../base/simple_navigator';
-import { advance, platform, renderPage, type HomeHarness } from '../home/home_test_fixture';
+import { advance, platform, renderPage, settled, type HomeHarness } from '../home/home_test_fixture';
 
 // The screens load as a chunk of their own; the home screen loads it ahead, the tests do it here.
 beforeAll(() => pagesOverHome.load());
@@ -42,8 +43,11 @@ export function reportedEvents(): [string, string][] {
     });
 }
 
-/** Lets the page stack finish a transition and every pending promise settle. */
-export const settle = (): Promise<void> => advance(400);
+/** Runs the clock past a page's or a sheet's transition (the iOS-style slide is the longest), then waits for the work it set going. */
+export async function settle(): Promise<void> {
+  await advance(IOS_SLIDE_DURATION_MS);
+  await settled();
+}
 
 /** A stored day from 08:00 to 22:00, which the reminders need before they can be laid out. */
 export function seedDay(): void {

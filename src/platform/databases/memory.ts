@@ -6,7 +6,7 @@
  */
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { TransportDatabases } from './connection';
-import { SqlEngine, libraryHooks, type OpenedFile } from './engine';
+import { SqlEngine, libraryHooks, type EngineRequest, type EngineResult, type OpenedFile } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 
@@ -66,8 +66,8 @@ export class MemoryDatabases extends TransportDatabases {
   constructor() {
     const files = new Map<string, Uint8Array>();
     let engine: SqlEngine | null = null;
-    const self = { unavailable: null as DatabaseError | null };
-    super(async (request) => {
+    const self = { unavailable: null as DatabaseError | null, inFlight: 0 };
+    const handle = async (request: EngineRequest): Promise<EngineResult> => {
       if (self.unavailable) throw self.unavailable;
       const sqlite3 = await loadSqlite();
       engine ??= new SqlEngine((path) => openFile(sqlite3, files, path), libraryHooks(sqlite3));
@@ -77,12 +77,21 @@ export class MemoryDatabases extends TransportDatabases {
       } catch (error) {
         throw toDatabaseError(error);
       }
+    };
+    super((request) => {
+      self.inFlight += 1;
+      return handle(request).finally(() => (self.inFlight -= 1));
     }, '/databases');
     this.files = files;
     this.state = self;
   }
 
-  private readonly state: { unavailable: DatabaseError | null };
+  private readonly state: { unavailable: DatabaseError | null; inFlight: number };
+
+  /** Whether a request is still on its way (the first one also loads the engine, which takes a while). */
+  get busy(): boolean {
+    return this.state.inFlight > 0;
+  }
 
   /** Where the storage is denied, the browser denies the files' lock too. */
   override hold(): Promise<void> {

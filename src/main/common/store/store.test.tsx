@@ -6,6 +6,7 @@ import { SVPreference } from '../../config/sorvane_preference';
 import { getDrinkItemByEnum } from '../../home/util/home_page_data_helper';
 import { DrinkVolumeHelper } from '../../statistics/data/drink_volume';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { settled } from '../../../platform/settled_fixture';
 import {
   DrinkStatInterstitialAction,
   DrinkWaterAction,
@@ -13,39 +14,18 @@ import {
   type SVAction,
 } from './actions';
 import { useSVDispatch, useSVSelector } from './hooks';
-import { AppGlobalState } from './state/app_global_state';
-import { DrinkAdState } from './state/drink_ad_state';
-import { SettingPersonalState } from './state/setting_personal_state';
 import { SVState } from './state/sv_state';
-import { WaterDrinkState } from './state/water_drink_state';
+import { testState } from './state/sv_state_fixture';
 import { createSVStore, type SVStore } from './store';
+import { SettingPersonalMiddleware } from './middlewares/setting_personal_middleware';
+import { stubHistory } from './middlewares/history_stub_fixture';
 
 /** What reached the second middleware, with the root state it found. */
 const seen = vi.hoisted(() => [] as { type: string; state: unknown }[]);
 
-// A pass-through in place of the reminder scheduler: this file checks the chain, not reminders.
-vi.mock('./middlewares/setting_personal_middleware', () => ({
-  SettingPersonalMiddleware: class {
-    call(store: { getState(): unknown }, action: SVAction, next: (a: SVAction) => void): void {
-      seen.push({ type: action.type, state: store.getState() });
-      next(action);
-    }
-  },
-}));
-
-vi.mock('../../statistics/data/drink_volume', () => ({
-  Drink: class {
-    constructor(fields: object) {
-      Object.assign(this, fields);
-    }
-  },
-  DrinkVolumeHelper: { drink: vi.fn(), changeMaxVolume: vi.fn(), getDailyDrink: vi.fn() },
-}));
-
 let platform: MemoryPlatform;
 let store: SVStore;
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const water = (volume: number): SVAction =>
   DrinkWaterAction({ drinkItem: getDrinkItemByEnum(Beverage.WATER), volume, unit: DrinkUnit.ML });
 
@@ -57,14 +37,17 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2024, 4, 2, 10, 0));
   platform = createMemoryPlatform();
   installPlatform(platform);
+  // A pass-through in place of the reminder scheduler: this file checks the chain, not reminders.
+  vi.spyOn(SettingPersonalMiddleware.prototype, 'call').mockImplementation((store, action, next) => {
+    seen.push({ type: action.type, state: store.getState() });
+    next(action);
+  });
+  stubHistory();
   vi.mocked(DrinkVolumeHelper.drink).mockResolvedValue(undefined);
   const pref = new SVPreference(await platform.preferences.getInstance());
-  const state = new SVState(
-    new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
-    new WaterDrinkState({ cupVolume: 250, alreadyVolume: 1900, targetVolume: 2000, cupUnit: DrinkUnit.ML }),
-    new SettingPersonalState(),
-    DrinkAdState.init(),
-  );
+  const state = testState(pref, {
+    drink: { cupVolume: 250, alreadyVolume: 1900, targetVolume: 2000, cupUnit: DrinkUnit.ML },
+  });
   store = createSVStore(state, pref);
 });
 afterEach(() => {
@@ -91,7 +74,7 @@ describe('one dispatch', () => {
     const after = store.getState();
     expect(after).not.toBe(before);
     expect(after.waterDrinkState).toBe(before.waterDrinkState);
-    await settle();
+    await settled();
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
@@ -118,7 +101,7 @@ describe('one dispatch', () => {
     } as never);
     store.dispatch(ResetAlreadyVolumeAction());
     expect(seen).toEqual([]);
-    await settle();
+    await settled();
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(0);
   });
 
@@ -127,7 +110,7 @@ describe('one dispatch', () => {
     const unsubscribe = store.subscribe(listener);
     store.dispatch(DrinkStatInterstitialAction());
     unsubscribe();
-    await settle();
+    await settled();
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -138,7 +121,7 @@ describe('one dispatch', () => {
     });
     store.subscribe(after);
     store.dispatch(DrinkStatInterstitialAction());
-    await settle();
+    await settled();
     expect(after).toHaveBeenCalledTimes(1);
     expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: view broke']);
   });
@@ -146,7 +129,7 @@ describe('one dispatch', () => {
   it('reports a failure after the first wait as an uncaught error', async () => {
     vi.mocked(DrinkVolumeHelper.getDailyDrink).mockRejectedValue(new Error('disk broke'));
     store.dispatch(ResetAlreadyVolumeAction());
-    await settle();
+    await settled();
     expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: disk broke']);
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(1900);
   });
@@ -168,7 +151,7 @@ describe('hooks', () => {
     expect(screen.getByRole('button').textContent).toBe('1900');
     await act(async () => {
       screen.getByRole('button').click();
-      await settle();
+      await settled();
     });
     expect(screen.getByRole('button').textContent).toBe('1950');
   });

@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DrinkUnit } from '../../base/enums';
 import { SVPreference } from '../../config/sorvane_preference';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
 import type { PermissionStatus } from '../../../platform';
+import { settled } from '../../../platform/settled_fixture';
 import { PermissionChangeAction } from './actions';
-import { AppGlobalState } from './state/app_global_state';
-import { DrinkAdState } from './state/drink_ad_state';
 import { SettingPersonalState } from './state/setting_personal_state';
-import { SVState } from './state/sv_state';
-import { WaterDrinkState } from './state/water_drink_state';
+import { testState } from './state/sv_state_fixture';
 import { createSVStore } from './store';
-
-vi.mock('../../statistics/data/drink_volume', () => ({
-  Drink: class {},
-  DrinkVolumeHelper: { drink: vi.fn(), changeMaxVolume: vi.fn(), getDailyDrink: vi.fn() },
-}));
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -30,16 +23,12 @@ beforeEach(() => {
   }
 });
 
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function startApp() {
   const pref = new SVPreference(await platform.preferences.getInstance());
-  const state = new SVState(
-    new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
-    new WaterDrinkState({ cupVolume: 250, targetVolume: 2000, cupUnit: DrinkUnit.ML }),
-    SettingPersonalState.init(pref),
-    DrinkAdState.init(),
-  );
+  const state = testState(pref, {
+    drink: { cupVolume: 250, targetVolume: 2000, cupUnit: DrinkUnit.ML },
+    reminders: SettingPersonalState.init(pref),
+  });
   return { pref, store: createSVStore(state, pref) };
 }
 
@@ -61,7 +50,7 @@ describe('a permission change', () => {
       const { pref, store } = await startApp();
 
       store.dispatch(PermissionChangeAction({ granted }));
-      await settle();
+      await settled();
       expect(store.getState().settingPersonalState.isReminderOpen).toBe(expected);
       expect(pref.reminderOption ?? false).toBe(expected);
 

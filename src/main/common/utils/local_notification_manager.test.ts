@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../platform';
+import { settled } from '../../../platform/settled_fixture';
 import { Log } from '../../config/log';
 import { LocalNotificationManager, soundResourceName } from './local_notification_manager';
 import { NotificationSound } from './notification_sound';
@@ -11,10 +12,6 @@ const t = (h: number, m = 0) => new NotificationTime(h, m);
 function local(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 let platform: MemoryPlatform;
@@ -152,7 +149,7 @@ describe('LocalNotificationManager', () => {
     ])('$name', async ({ now, start, end, interval, isTomorrow, expected }) => {
       vi.setSystemTime(new Date(now));
       await manager.periodicNotification(start, end, interval, 'T', 'B', { isTomorrow });
-      await settle();
+      await settled();
       expect(scheduled()).toEqual(expected);
     });
 
@@ -164,14 +161,14 @@ describe('LocalNotificationManager', () => {
     ])('tomorrow keeps its clock times across a %s', async (_name, now, tomorrow) => {
       vi.setSystemTime(new Date(now));
       await manager.periodicNotification(t(9), t(11), 60, 'T', 'B', { isTomorrow: true });
-      await settle();
+      await settled();
       expect(scheduled()).toEqual(hours(tomorrow, 9, 11, 31000));
     });
 
     it('dates the steps after midnight by the calendar across a daylight-saving change', async () => {
       vi.setSystemTime(new Date('2026-10-24T22:30'));
       await manager.periodicNotification(t(23), t(4), 60, 'T', 'B');
-      await settle();
+      await settled();
       expect(scheduled()).toEqual([[30000, '2026-10-24 23:00'], ...hours('2026-10-25', 0, 4, 30001)]);
     });
 
@@ -180,7 +177,7 @@ describe('LocalNotificationManager', () => {
       await manager.periodicNotification(t(8), t(8, 30), 30, 'Title', 'Body', {
         sound: NotificationSound.BELL,
       });
-      await settle();
+      await settled();
       const fired = platform.notifications.fireDue(new Date('2026-06-10T08:30'));
       expect(fired.map((n) => [n.id, n.title, n.body, n.payload, n.channelId, n.sound])).toEqual([
         [30000, 'Title', 'Body', 'drink_water_payload', 'timing', 'little_bell.mp3'],
@@ -193,7 +190,7 @@ describe('LocalNotificationManager', () => {
       const failure = new Error('plugin down');
       platform.notifications.failNext = failure;
       await manager.periodicNotification(t(8), t(9), 60, 'T', 'B');
-      await settle();
+      await settled();
       expect(platform.crashReport.reports().map((r) => r.error)).toEqual([failure]);
       expect(scheduled()).toEqual([[30001, '2026-06-10 09:00']]);
     });
@@ -222,7 +219,7 @@ describe('LocalNotificationManager', () => {
     it('covers every identifier the same layout used', async () => {
       vi.setSystemTime(new Date('2026-06-10T07:00'));
       await manager.periodicNotification(t(8), t(22), 45, 'T', 'B');
-      await settle();
+      await settled();
       manager.clearNotification(t(8), t(22), 45);
       expect(platform.notifications.pendingList()).toEqual([]);
     });
@@ -272,7 +269,7 @@ describe('LocalNotificationManager', () => {
         payload: 'drink_water_payload',
       });
       platform.notifications.tap(1);
-      await settle();
+      await settled();
       expect(first).not.toHaveBeenCalled();
       expect(second).toHaveBeenCalledTimes(1);
     });
@@ -284,13 +281,13 @@ describe('LocalNotificationManager', () => {
         callback,
       });
       platform.notifications.tap(1);
-      await settle();
+      await settled();
       expect(callback).toHaveBeenCalledTimes(1);
     });
 
     it('with a payload that has no callback do nothing', async () => {
       platform.notifications.tap('unknown_payload');
-      await settle();
+      await settled();
       expect(platform.crashReport.reports()).toEqual([]);
     });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getPlatform, type MemoryPlatform } from '../../../platform';
+import { settled } from '../../../platform/settled_fixture';
 import { DrinkUnit } from '../../base/enums';
 import { DrinkStatReporter } from '../../report/stat_reporter';
 import { DrinkStats, TodayDrinkDetails } from '../data/drink_volume';
@@ -18,8 +19,6 @@ function pendingHistory(progress = 0.5) {
   return { history, queries };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 const record = (date: Date, volume: number) =>
   new DrinkStats({ dateTime: date, volume, maxVolume: 2000, drinkCount: 1, volumeUnit: DrinkUnit.ML });
 
@@ -32,7 +31,7 @@ async function loaded(progress?: number) {
   const rebuilds = vi.fn();
   state.onChange = rebuilds;
   const first = state.loadDatas();
-  await settle();
+  await settled();
   queries[0].answer([]);
   await first;
   return { state, queries, rebuilds };
@@ -106,9 +105,9 @@ describe('statistics state', () => {
     state.tapMonth();
     rebuilds.mockClear();
     queries[2].answer([record(at(2026, 3, 2), 1000)]);
-    await settle();
+    await settled();
     queries[1].answer([record(at(2026, 1, 5), 2000), record(at(2026, 2, 5), 2000)]);
-    await settle();
+    await settled();
     expect(rebuilds).toHaveBeenCalledTimes(1);
     expect(state.shown?.periodType).toBe(PeriodType.month);
     expect(shownLabel(state)).toBe('3/1 - 3/11');
@@ -121,7 +120,7 @@ describe('statistics state', () => {
     state.tapYear();
     rebuilds.mockClear();
     queries[1].fail(new Error('disk gone'));
-    await settle();
+    await settled();
     expect(rebuilds).not.toHaveBeenCalled();
     expect(state.shown?.periodType).toBe(PeriodType.week);
     expect(shownLabel(state)).toBe('3/8 - 3/11');
@@ -135,7 +134,7 @@ describe('statistics state', () => {
     state.close();
     rebuilds.mockClear();
     queries[1].answer([record(at(2026, 3, 2), 1000)]);
-    await settle();
+    await settled();
     expect(rebuilds).not.toHaveBeenCalled();
     expect(state.shown?.periodType).toBe(PeriodType.week);
   });
@@ -144,7 +143,7 @@ describe('statistics state', () => {
     const { history, queries } = pendingHistory();
     const state = new DrinkStatPageState(REFERENCE, history);
     const first = state.loadDatas();
-    await settle();
+    await settled();
     queries[0].fail(new Error('no file'));
     await expect(first).rejects.toThrow('no file');
     expect(state.loadState).toBe(0);

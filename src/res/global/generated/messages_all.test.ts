@@ -58,6 +58,7 @@ describe('initializeMessages', () => {
 
   it('a catalog whose chunk fails to load rejects and can be loaded later', async () => {
     vi.resetModules();
+    // A chunk that fails to load can only be a stand-in for the module its import() names.
     vi.doMock('./messages_nl', () => {
       throw new Error('chunk unavailable');
     });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform';
+import { settled } from '../../../../platform/settled_fixture';
 import { Log } from '../../../config/log';
 import { SVPreference } from '../../../config/sorvane_preference';
 import { NotificationSound } from '../../utils/notification_sound';
@@ -17,11 +18,8 @@ import {
   type SVAction,
 } from '../actions';
 import { svReducer } from '../reducers/sv_reducer';
-import { AppGlobalState } from '../state/app_global_state';
-import { DrinkAdState } from '../state/drink_ad_state';
 import { SettingPersonalState, type SettingPersonalStateFields } from '../state/setting_personal_state';
-import { SVState } from '../state/sv_state';
-import { WaterDrinkState } from '../state/water_drink_state';
+import { testState } from '../state/sv_state_fixture';
 import { SettingPersonalMiddleware } from './setting_personal_middleware';
 
 // ---- fixture: the scheduler in front of the real reducers, over the memory platform ----
@@ -55,12 +53,10 @@ async function harness(setup: Setup = {}) {
   }
   platform.notificationPermission.set(setup.permission ?? 'granted');
   const pref = new SVPreference(await prefs.getInstance());
-  let state = new SVState(
-    new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
-    new WaterDrinkState({ alreadyVolume: setup.already ?? 0, targetVolume: setup.target ?? 2000 }),
-    new SettingPersonalState({ isReminderOpen: true, remindInterval: 60, ...setup.slice }),
-    DrinkAdState.init(),
-  );
+  let state = testState(pref, {
+    drink: { alreadyVolume: setup.already ?? 0, targetVolume: setup.target ?? 2000 },
+    reminders: { isReminderOpen: true, remindInterval: 60, ...setup.slice },
+  });
   const middleware = new SettingPersonalMiddleware(pref);
   const store = {
     getState: () => state,
@@ -72,15 +68,10 @@ async function harness(setup: Setup = {}) {
   return { store, pref, slice: () => state.settingPersonalState };
 }
 
-/** Lets every unawaited piece of scheduler work run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i++) await Promise.resolve();
-}
-
 async function dispatch(store: { dispatch(a: SVAction): void }, ...actions: SVAction[]) {
   for (const action of actions) {
     store.dispatch(action);
-    await settle();
+    await settled();
   }
 }
 

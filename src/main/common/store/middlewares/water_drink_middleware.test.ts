@@ -10,6 +10,7 @@ import {
   type MemoryPlatform,
 } from '../../../../platform';
 import { RecoveryTexts } from '../../../../res/global/recovery_texts';
+import { settled } from '../../../../platform/settled_fixture';
 import { parseDataTo24HourClock } from '../../utils/time_util';
 import {
   ChangeCupVolumeAction,
@@ -22,33 +23,15 @@ import {
   ResetAlreadyVolumeAction,
   type SVAction,
 } from '../actions';
-import { AppGlobalState } from '../state/app_global_state';
-import { DrinkAdState } from '../state/drink_ad_state';
-import { SettingPersonalState, type SettingPersonalStateFields } from '../state/setting_personal_state';
-import { SVState } from '../state/sv_state';
-import { WaterDrinkState, type WaterDrinkStateFields } from '../state/water_drink_state';
+import type { SettingPersonalStateFields } from '../state/setting_personal_state';
+import { testState } from '../state/sv_state_fixture';
+import type { WaterDrinkStateFields } from '../state/water_drink_state';
 import { createSVStore, type SVStore } from '../store';
+import { SettingPersonalMiddleware } from './setting_personal_middleware';
+import { stubHistory } from './history_stub_fixture';
 
 /** What reached the reminder scheduler, with today's total as the state held it at that moment. */
 const seen = vi.hoisted(() => [] as { action: SVAction; alreadyVolume: number }[]);
-
-vi.mock('./setting_personal_middleware', () => ({
-  SettingPersonalMiddleware: class {
-    call(store: { getState(): SVState }, action: SVAction, next: (a: SVAction) => void): void {
-      seen.push({ action, alreadyVolume: store.getState().waterDrinkState.alreadyVolume });
-      next(action);
-    }
-  },
-}));
-
-vi.mock('../../../statistics/data/drink_volume', () => ({
-  Drink: class {
-    constructor(fields: object) {
-      Object.assign(this, fields);
-    }
-  },
-  DrinkVolumeHelper: { drink: vi.fn(), changeMaxVolume: vi.fn(), getDailyDrink: vi.fn() },
-}));
 
 const history = vi.mocked(DrinkVolumeHelper);
 
@@ -61,8 +44,6 @@ const clock = (t: Date | null): string => parseDataTo24HourClock(t);
 const seenTypes = (): string[] => seen.map((s) => s.action.type);
 const seenOf = <T extends SVAction['type']>(type: T) =>
   seen.filter((s) => s.action.type === type).map((s) => s.action as Extract<SVAction, { type: T }>);
-/** Lets every awaited preference and history step finish. */
-const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 const stored = (key: string) => platform.preferences.persisted.get(key)?.value ?? null;
 
 async function makeStore(
@@ -70,18 +51,16 @@ async function makeStore(
   reminders: Partial<SettingPersonalStateFields> = {},
 ): Promise<void> {
   const pref = new SVPreference(await platform.preferences.getInstance());
-  const state = new SVState(
-    new AppGlobalState({ themeData: AppGlobalState.initThemeData(), local: null, pref }),
-    new WaterDrinkState({
+  const state = testState(pref, {
+    drink: {
       cupVolume: 250,
       alreadyVolume: 0,
       targetVolume: 2000,
       cupUnit: DrinkUnit.ML,
       ...drink,
-    }),
-    new SettingPersonalState(reminders),
-    DrinkAdState.init(),
-  );
+    },
+    reminders,
+  });
   store = createSVStore(state, pref);
 }
 
@@ -95,6 +74,12 @@ beforeEach(() => {
   installPlatform(platform);
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(at(2024, 5, 2, 10, 0));
+  // The reminder scheduler passes every action on and notes it: this file checks the drinking.
+  vi.spyOn(SettingPersonalMiddleware.prototype, 'call').mockImplementation((store, action, next) => {
+    seen.push({ action, alreadyVolume: store.getState().waterDrinkState.alreadyVolume });
+    next(action);
+  });
+  stubHistory();
   history.drink.mockResolvedValue(undefined);
   history.changeMaxVolume.mockResolvedValue(undefined);
 });
@@ -158,7 +143,7 @@ describe('a drink', () => {
 
     expect(store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(total, 9);
     expect(seenOf('DrinkStateChange').map((a) => a.reached)).toEqual(crossing === null ? [] : [crossing]);
-    await settle();
+    await settled();
     expect(history.drink).toHaveBeenCalledTimes(1);
     const drink = history.drink.mock.calls[0][0];
     expect(drink.volume).toBeCloseTo(recorded, 9);
@@ -228,7 +213,7 @@ describe('a drink', () => {
     expect(clock(result.nextDrinkTime)).toBe('00:15');
     expect(result.nextDrinkTime?.getDate()).not.toBe(now.getDate());
     expect(seenOf('NextDrinkTimeAction')).toEqual([]);
-    await settle();
+    await settled();
     const picked = seenOf('NextDrinkTimeAction');
     expect(picked.map((a) => clock(a.nextDrinkTime))).toEqual(['08:30']);
     expect(clock(store.getState().waterDrinkState.nextDrinkTime)).toBe('08:30');
@@ -251,7 +236,7 @@ describe('a drink', () => {
     store.dispatch(water(50));
     const beer = 200 * getDrinkItemByEnum(Beverage.BEER).factor;
     expect(store.getState().waterDrinkState.alreadyVolume).toBeCloseTo(1900 + beer + 400);
-    await settle();
+    await settled();
     const state = store.getState().waterDrinkState;
     expect([state.signedVolume, state.alreadyVolume]).toEqual([1950, 1950]);
     // The goal the drinks shown reached is no longer reached by the one kept.
@@ -262,7 +247,7 @@ describe('a drink', () => {
     // A drink was saved since: the next failure is told again, with its own reason.
     history.drink.mockRejectedValueOnce(new DatabaseError('sql', 'disk I/O error'));
     store.dispatch(water(1000));
-    await settle();
+    await settled();
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(1950);
     expect(platform.toast.shown.map((t) => t.msg)).toEqual([
       RecoveryTexts.drinkNotSavedStorageFull,
@@ -276,7 +261,7 @@ describe('a drink', () => {
   ])('with %s is refused and reported, and nothing changes', async (_name, action) => {
     await makeStore({ alreadyVolume: 500 });
     store.dispatch(action);
-    await settle();
+    await settled();
     expect(seen).toEqual([]);
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(500);
     expect(platform.crashReport.reports()).toHaveLength(1);
@@ -357,7 +342,7 @@ describe('the next-drink-time check', () => {
     wakeup(h, m);
     await makeStore({ lastDrinkTime: last, nextDrinkTime: next }, { remindInterval: interval });
     store.dispatch(CheckNextDrinkTimeAction());
-    await settle();
+    await settled();
     expect(seenOf('NextDrinkTimeAction').map((a) => clock(a.nextDrinkTime))).toEqual(
       expected === null ? [] : [expected],
     );
@@ -371,14 +356,14 @@ describe('the next-drink-time check', () => {
     expect(clock(store.getState().waterDrinkState.nextDrinkTime)).toBe('10:30');
     vi.setSystemTime(at(2024, 5, 2, 10, 10, 3));
     store.dispatch(CheckNextDrinkTimeAction());
-    await settle();
+    await settled();
     expect(seenOf('NextDrinkTimeAction')).toHaveLength(1);
   });
 
   it('ends quietly when no wake-up time is stored', async () => {
     await makeStore({}, { remindInterval: 30 });
     store.dispatch(CheckNextDrinkTimeAction());
-    await settle();
+    await settled();
     expect(seen).toEqual([]);
     expect(platform.crashReport.reports()).toEqual([]);
   });
@@ -402,7 +387,7 @@ describe('targets', () => {
       await makeStore({ cupUnit, cupVolume: 8, alreadyVolume: 2500, targetVolume: 2000 });
       store.dispatch(DrinkInitAction());
       expect(seen).toEqual([]);
-      await settle();
+      await settled();
       expect([
         stored('key_target_volume'),
         stored('key_target_unit'),
@@ -420,7 +405,7 @@ describe('targets', () => {
   it('takes an unset profile as 0 kg, so the first target is 0', async () => {
     await makeStore();
     store.dispatch(DrinkInitAction());
-    await settle();
+    await settled();
     expect(store.getState().waterDrinkState.targetVolume).toBe(0);
   });
 
@@ -429,7 +414,7 @@ describe('targets', () => {
     platform.preferences.seed('key_is_user_change_target_volume', 'bool', true);
     await makeStore({ targetVolume: 2500 });
     store.dispatch(ChangeTargetByFactorAction());
-    await settle();
+    await settled();
     expect(seen.map((s) => s.action)).toEqual([ChangeTargetByFactorAction({ targetVolume: 2500 })]);
     expect(platform.preferences.persisted.has('key_target_volume')).toBe(false);
     expect(history.changeMaxVolume).not.toHaveBeenCalled();
@@ -440,7 +425,7 @@ describe('targets', () => {
     const target = (154 / 2.205) * 1.3 * 0.0326 * 1000;
     await makeStore({ alreadyVolume: 3000, targetVolume: 3500 });
     store.dispatch(ChangeTargetByFactorAction());
-    await settle();
+    await settled();
     expect(seenTypes()).toEqual(['DrinkStateChange', 'ChangeTargetByFactorAction']);
     expect(seenOf('DrinkStateChange')[0].reached).toBe(true);
     expect(stored('key_target_volume')).toBe(target);
@@ -455,7 +440,7 @@ describe('targets', () => {
     await makeStore({ alreadyVolume: already, targetVolume: old });
     store.dispatch(ChangeTargetVolumeDirectAction({ targetVolume: target }));
     expect(seen).toEqual([]);
-    await settle();
+    await settled();
     expect(seenOf('DrinkStateChange').map((a) => a.reached)).toEqual(crossings);
     expect(seenTypes().at(-1)).toBe('ChangeTargetVolumeDirectAction');
     expect([stored('key_is_user_change_target_volume'), stored('key_target_volume')]).toEqual([true, target]);
@@ -472,7 +457,7 @@ describe('a cup change', () => {
     expect(state.alreadyVolume.toFixed(3)).toBe('33.813');
     expect(state.targetVolume.toFixed(3)).toBe('67.627');
     expect(platform.preferences.persisted.size).toBe(0);
-    await settle();
+    await settled();
     expect(history.changeMaxVolume).toHaveBeenCalledWith({
       maxDrinkVolume: 2000 / 29.574,
       unit: DrinkUnit.OZ,
@@ -488,7 +473,7 @@ describe('a cup change', () => {
       alreadyVolume: 295.74,
       targetVolume: 60 * 29.574,
     });
-    await settle();
+    await settled();
     expect([stored('key_cup_capacity'), stored('key_cup_capacity_unit')]).toEqual([237, 0]);
   });
 
@@ -507,7 +492,7 @@ describe('a cup change', () => {
       alreadyVolume: 1000,
       targetVolume: 2000,
     });
-    await settle();
+    await settled();
     expect(history.changeMaxVolume).not.toHaveBeenCalled();
     expect(platform.preferences.persisted.has('key_target_volume')).toBe(false);
     expect([stored('key_cup_capacity'), stored('key_cup_capacity_unit')]).toEqual([300, 0]);
@@ -529,7 +514,7 @@ describe('a day change', () => {
     const next = at(2024, 5, 2, 23, 30);
     await makeStore({ alreadyVolume: 1800, lastDrinkTime: at(2024, 5, 2, 23, 0), nextDrinkTime: next });
     store.dispatch(ResetAlreadyVolumeAction());
-    await settle();
+    await settled();
     const state = store.getState().waterDrinkState;
     expect([state.alreadyVolume, clock(state.lastDrinkTime)]).toEqual([total, last ?? '--:--']);
     expect([state.targetVolume, state.nextDrinkTime]).toEqual([2000, next]);
@@ -544,7 +529,7 @@ describe('a day change', () => {
     } as never);
     await makeStore({ alreadyVolume: 1800 });
     store.dispatch(ResetAlreadyVolumeAction());
-    await settle();
+    await settled();
     store.dispatch(water(200));
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(80);
   });
@@ -553,7 +538,7 @@ describe('a day change', () => {
     history.getDailyDrink.mockRejectedValue(new Error('database locked'));
     await makeStore({ alreadyVolume: 1800 });
     store.dispatch(ResetAlreadyVolumeAction());
-    await settle();
+    await settled();
     expect(seen).toEqual([]);
     expect(store.getState().waterDrinkState.alreadyVolume).toBe(1800);
     expect(platform.crashReport.reports().map((r) => r.message)).toEqual(['Error: database locked']);

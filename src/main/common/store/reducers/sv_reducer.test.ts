@@ -20,10 +20,9 @@ import {
   UpdateTomorrowNotifAction,
   type SVAction,
 } from '../actions';
-import { AppGlobalState } from '../state/app_global_state';
-import { DrinkAdState } from '../state/drink_ad_state';
 import { SettingPersonalState } from '../state/setting_personal_state';
 import { SVState } from '../state/sv_state';
+import { testState } from '../state/sv_state_fixture';
 import { WaterDrinkState } from '../state/water_drink_state';
 import { svReducer } from './sv_reducer';
 
@@ -31,23 +30,17 @@ const last = new Date(2024, 4, 2, 9, 0);
 const next = new Date(2024, 4, 2, 9, 30);
 
 function makeState(reminderOpen = true): SVState {
-  return new SVState(
-    new AppGlobalState({
-      themeData: AppGlobalState.initThemeData(),
-      local: null,
-      pref: {} as SVPreference,
-    }),
-    new WaterDrinkState({
+  return testState({} as SVPreference, {
+    drink: {
       lastDrinkTime: last,
       nextDrinkTime: next,
       cupVolume: 250,
       alreadyVolume: 750,
       targetVolume: 2000,
       cupUnit: DrinkUnit.ML,
-    }),
-    new SettingPersonalState({ isReminderOpen: reminderOpen }),
-    DrinkAdState.init(),
-  );
+    },
+    reminders: { isReminderOpen: reminderOpen },
+  });
 }
 
 describe('svReducer', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DrinkUnit } from '../../../base/enums';
 import { SVPreference } from '../../../config/sorvane_preference';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../../../platform';
@@ -10,10 +10,7 @@ import { AndroidReminderType, SettingPersonalState } from './setting_personal_st
 import { SVState } from './sv_state';
 import { WaterDrinkState } from './water_drink_state';
 
-vi.mock('../../../statistics/data/drink_volume', () => ({
-  DrinkVolumeHelper: { getDailyDrink: vi.fn() },
-}));
-const getDailyDrink = vi.mocked(DrinkVolumeHelper.getDailyDrink);
+let getDailyDrink: MockInstance<typeof DrinkVolumeHelper.getDailyDrink>;
 
 type Daily = Awaited<ReturnType<typeof DrinkVolumeHelper.getDailyDrink>>;
 const daily = (alreadyVolume: number, lastDrinkTime: Date | null, targetVolume = 2000): Daily =>
@@ -29,6 +26,8 @@ const openPref = async () => new SVPreference(await platform.preferences.getInst
 beforeEach(() => {
   platform = createMemoryPlatform();
   installPlatform(platform);
+  // The history's answer is the test's to set: this file checks how the state reads it.
+  getDailyDrink = vi.spyOn(DrinkVolumeHelper, 'getDailyDrink');
   getDailyDrink.mockResolvedValue(daily(0, null));
 });
 

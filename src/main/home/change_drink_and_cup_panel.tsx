@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Beverage, DrinkUnit } from '../base/enums';
-import { useSVStore } from '../common/store/hooks';
 import { ease } from '../common/ui/curves';
 import { EdgeInsets } from '../common/ui/edge_insets';
 import { GradientButton } from '../common/ui/gradient_button';
@@ -20,7 +19,6 @@ import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BackKeyGuard } from './back_key_guard';
 import type { DrinkRecorder } from './home_page';
-import { completionRatio } from './home_values';
 import { DataHelper, getDrinkItemByEnum } from './util/home_page_data_helper';
 import { BeveragePicker } from './widgets/beverage_picker';
 import { VolumeRuler } from './widgets/volume_ruler';
@@ -84,7 +82,6 @@ function Chevron({ direction }: { direction: 'left' | 'right' }) {
  */
 export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: ChangeDrinkAndCupPanelProps) {
   const strings = useStrings();
-  const store = useSVStore();
   const [slideController] = useState(() => new SlideController(SLIDE_DURATION_MS));
   const status = useSyncExternalStore(
     slideController.subscribe,
@@ -195,14 +192,8 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
     _seekDrinkPickerTo(DataHelper.getBeverageIndex(selectedBeverage) + delta, 200);
 
   const onConfirm = (): void => {
-    const ratioBefore = completionRatio(store.getState().waterDrinkState);
     const volume = DataHelper.getDrinkVolumeValue(drinkVolumeIndex, isML);
-    recordDrink(
-      getDrinkItemByEnum(selectedBeverage).copyWith(),
-      volume,
-      isML ? DrinkUnit.ML : DrinkUnit.OZ,
-      ratioBefore,
-    );
+    recordDrink(getDrinkItemByEnum(selectedBeverage).copyWith(), volume, isML ? DrinkUnit.ML : DrinkUnit.OZ);
     unawaited(SVConfig.setLastUnitML(isML));
     unawaited(SVConfig.setLastBeverageIndex(DataHelper.getBeverageIndex(selectedBeverage)));
     unawaited(SVConfig.setLastDrinkVolumeIndex(drinkVolumeIndex));

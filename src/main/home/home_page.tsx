@@ -12,11 +12,11 @@ import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BottomFunctionArea } from './bottom_function_area';
 import type { ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
+import { openDrinkResultAfterDrink } from './drink_result_opening';
 import { useHomeBackgroundWork } from './home_background_work';
-import { completionRatio } from './home_values';
 import { ChangeDrinkAndCupPanel, chooserPanel } from './load_chooser_panel';
 import { WaterDrinkInfoPanel } from './water_drink_info_panel';
-import { _gotoDrinkResultPage, WaveProgressBarArea } from './wave_progress_bar_area';
+import { WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
 import './home_page.css';
 
@@ -53,11 +53,11 @@ function _appBarActions(settingsLabel: string) {
 /** How a drink recorded on the home screen ends on the result screen. */
 export interface DrinkRecorder {
   /**
-   * Records `volume` of `drinkItem` in `unit`. `ratioBefore` is today's completion before the drink:
-   * with the goal already reached the result screen opens at once, otherwise when the fill that
-   * this drink starts has ended.
+   * Records `volume` of `drinkItem` in `unit`. Today's completion before the drink is read from the
+   * slice the home screen was last built with: with the goal already reached the result screen
+   * opens at once, otherwise when the fill that this drink starts has ended.
    */
-  (drinkItem: DrinkItem, volume: number, unit: DrinkUnit, ratioBefore: number): void;
+  (drinkItem: DrinkItem, volume: number, unit: DrinkUnit): void;
 }
 
 /**
@@ -89,12 +89,11 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
   useHomeBackgroundWork(isFirstLaunch);
 
   const recordDrink = useCallback<DrinkRecorder>(
-    (drinkItem, volume, unit, ratioBefore) => {
-      if (ratioBefore >= 1) _gotoDrinkResultPage();
-      else heightController.notifyProgressChanged();
+    (drinkItem, volume, unit) => {
+      openDrinkResultAfterDrink(waterDrinkState, heightController);
       store.dispatch(DrinkWaterAction({ drinkItem, volume, unit }));
     },
-    [heightController, store],
+    [heightController, store, waterDrinkState],
   );
 
   const onDrink = (): void => {
@@ -103,7 +102,6 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
       getDrinkItemByEnum(Beverage.WATER).copyWith(),
       waterDrinkState.cupVolume,
       waterDrinkState.cupUnit,
-      completionRatio(waterDrinkState),
     );
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ease } from '../../common/ui/curves';
 import type { ScrollController, ScrollTarget } from '../../common/ui/scroll_controller';
-import { restingPick } from './picker_snap';
+import { restingPick } from '../../common/ui/snap_motion';
 
 export interface HorizontalPickerProps<T> {
   readonly items: readonly T[];

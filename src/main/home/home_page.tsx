@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Beverage, type DrinkUnit } from '../base/enums';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkWaterAction } from '../common/store/actions';
 import { useSVSelector, useSVStore } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
+import { useMeasured } from '../common/ui/use_measured';
 import { WaterHeightController } from '../common/ui/wave_progress_bar';
 import { SVConfig } from '../config/sorvane_config';
 import { Log } from '../config/log';
@@ -20,21 +21,8 @@ import { WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
 import './home_page.css';
 
-/** The height of the element, kept up to date; the screen's height for the page's root. */
-function useHeightOf(ref: { readonly current: HTMLElement | null }): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = (): void => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
+/** The element's height; the screen's height for the page's root. */
+const heightOf = (element: HTMLElement): number => element.getBoundingClientRect().height;
 
 function openSettings(): void {
   SimpleNavigator.navigateTo('/setting');
@@ -84,7 +72,7 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
   const waterDrinkState = useSVSelector((s) => s.waterDrinkState);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const screenHeight = useHeightOf(rootRef);
+  const screenHeight = useMeasured(rootRef, heightOf);
 
   useHomeBackgroundWork(isFirstLaunch);
 

@@ -1,30 +1,28 @@
-import {
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type Ref,
-} from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
 import { useStrings } from '../../res/strings_context';
-import { Beverage, DrinkUnit } from '../base/enums';
-import { useSVStore } from '../common/store/hooks';
-import { ease } from '../common/ui/curves';
+import { Beverage } from '../base/enums';
 import { EdgeInsets } from '../common/ui/edge_insets';
 import { GradientButton } from '../common/ui/gradient_button';
-import { ScrollController } from '../common/ui/scroll_controller';
-import { SVConfig } from '../config/sorvane_config';
-import { HomePageReporter } from '../report/home_reporter';
-import { unawaited } from '../utils/unawaited';
-import { BackKeyGuard } from './back_key_guard';
+import {
+  clamp,
+  confirmChoice,
+  drinkItemWidth,
+  markItemWidth,
+  pickerKeys,
+  useChooserChoice,
+} from './chooser_choice';
+import {
+  hideSlide,
+  useChooserBackKey,
+  useChooserFocus,
+  useFocusableRow,
+  useSlide,
+  useSlideFollowsPanel,
+} from './chooser_slide';
 import type { DrinkRecorder } from './home_page';
-import { completionRatio } from './home_values';
-import { DataHelper, getDrinkItemByEnum } from './util/home_page_data_helper';
+import { DataHelper } from './util/home_page_data_helper';
 import { BeveragePicker } from './widgets/beverage_picker';
 import { VolumeRuler } from './widgets/volume_ruler';
-import { SlideController } from './slide_controller';
 import './change_drink_and_cup_panel.css';
 
 /** What the home screen asks of its chooser panel. */
@@ -45,25 +43,10 @@ export interface ChangeDrinkAndCupPanelProps {
 }
 
 export const SLIDE_DURATION_MS = 300;
-const drinkItemWidth = 100.0;
-const markItemWidth = 8.0;
 const rulerMarkWidth = 1.0;
 
 const GREEN = '#00a948';
 const GREY = '#76847f';
-
-const clamp = (i: number, max: number): number => Math.max(0, Math.min(max, Math.trunc(i)));
-
-/**
- * Puts the picker row inside `wrapper` in the tab order, so that the arrow keys (handled on the
- * wrapper) can reach it. The row itself leaves that to its users.
- */
-function useFocusableRow(wrapper: { readonly current: HTMLElement | null }): void {
-  useLayoutEffect(() => {
-    const row = wrapper.current?.querySelector<HTMLElement>('[role="listbox"]');
-    if (row && row.tabIndex < 0) row.tabIndex = 0;
-  });
-}
 
 function Chevron({ direction }: { direction: 'left' | 'right' }) {
   const d =
@@ -84,38 +67,19 @@ function Chevron({ direction }: { direction: 'left' | 'right' }) {
  */
 export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: ChangeDrinkAndCupPanelProps) {
   const strings = useStrings();
-  const store = useSVStore();
-  const [slideController] = useState(() => new SlideController(SLIDE_DURATION_MS));
-  const status = useSyncExternalStore(
-    slideController.subscribe,
-    slideController.getStatus,
-    slideController.getStatus,
-  );
+  const { slideController, status } = useSlide(SLIDE_DURATION_MS);
+  const choice = useChooserChoice();
+  const { drinkPickerController, markPickerController, onBeveragePicked, onVolumePicked, stepBeverage } =
+    choice;
+  const { selectedBeverage, beverageIndex, drinkVolumeIndex, isML, setIsML } = choice;
+  const { _seekDrinkPickerTo, _seekMarkPickerTo } = choice;
   const drinkItems = DataHelper.getBeverageList();
   const beverageNames = DataHelper.getBeverageNameMap();
-  const [drinkPickerController] = useState(() => new ScrollController());
-  const [markPickerController] = useState(() => new ScrollController());
-  const [selectedBeverage, setSelectedBeverage] = useState<Beverage>(Beverage.WATER);
-  const [beverageIndex, setBeverageIndex] = useState(0);
-  const [drinkVolumeIndex, setDrinkVolumeIndex] = useState(0);
-  const [isML, setIsML] = useState(true);
   const panelRef = useRef<HTMLDivElement | null>(null);
   const beverageRowRef = useRef<HTMLDivElement | null>(null);
   const volumeRowRef = useRef<HTMLDivElement | null>(null);
   useFocusableRow(beverageRowRef);
   useFocusableRow(volumeRowRef);
-
-  const _seekDrinkPickerTo = (index: number, ms: number): void => {
-    if (!drinkPickerController.hasClients) return;
-    const i = clamp(index, drinkItems.length - 1);
-    unawaited(drinkPickerController.animateTo(i * drinkItemWidth, { duration: ms, curve: ease }));
-  };
-
-  const _seekMarkPickerTo = (index: number, ms: number): void => {
-    if (!markPickerController.hasClients) return;
-    const i = clamp(index, DataHelper.getDrinkVolumeList(isML).length - 1);
-    unawaited(markPickerController.animateTo(i * markItemWidth, { duration: ms, curve: ease }));
-  };
 
   const showChangeDrinkAndCupPage = (beverage: number, volume: number, unitIsML: boolean): void => {
     if (slideController.status !== 'dismissed') return;
@@ -124,111 +88,13 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
     slideController.forward();
     setIsML(unitIsML);
   };
-
-  const hideChangeDrinkAndCupPage = (): void => {
-    if (slideController.status === 'completed') slideController.reverse();
-  };
-
-  const onBackKey = (): boolean => {
-    if (slideController.value > 0.5) {
-      hideChangeDrinkAndCupPage();
-      return true;
-    }
-    return false;
-  };
-  const onBackKeyRef = useRef(onBackKey);
-  useEffect(() => {
-    onBackKeyRef.current = onBackKey;
-  });
-  const [guard] = useState(() => new BackKeyGuard(() => onBackKeyRef.current()));
-
+  const hideChangeDrinkAndCupPage = (): void => hideSlide(slideController);
+  const onBackKey = useChooserBackKey(slideController, status);
   useImperativeHandle(ref, () => ({ showChangeDrinkAndCupPage, hideChangeDrinkAndCupPage, onBackKey }));
+  useSlideFollowsPanel(panelRef, slideController);
+  useChooserFocus(panelRef, status);
 
-  // The browser's back button stands for the phone's back key while the panel is open. A back
-  // press late in the slide-in leaves the panel open without its entry, so arm again once shown.
-  useEffect(() => {
-    if (status === 'forward' || status === 'completed') guard.arm();
-    else if (status === 'reverse' || status === 'dismissed') guard.disarm();
-  }, [status, guard]);
-  useEffect(() => () => guard.dispose(), [guard]);
-  // The slide ends when the panel's own movement ends, not after a fixed time from the request.
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    const mine = (e: TransitionEvent): boolean => e.target === panel && e.propertyName === 'transform';
-    const run = (e: TransitionEvent) => mine(e) && slideController.transitionStarted();
-    const end = (e: TransitionEvent) => mine(e) && slideController.transitionEnded();
-    const cancel = (e: TransitionEvent) => mine(e) && slideController.transitionCancelled();
-    panel.addEventListener('transitionrun', run);
-    panel.addEventListener('transitionend', end);
-    panel.addEventListener('transitioncancel', cancel);
-    return () => {
-      panel.removeEventListener('transitionrun', run);
-      panel.removeEventListener('transitionend', end);
-      panel.removeEventListener('transitioncancel', cancel);
-    };
-  }, [slideController]);
-
-  useEffect(() => () => slideController.dispose(), [slideController]);
-
-  // Keyboard users land in the panel when it opens and back on the change-cup icon when it closes.
-  useEffect(() => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    if (status === 'forward') panel.focus({ preventScroll: true });
-    if (status === 'reverse' && panel.contains(panel.ownerDocument.activeElement)) {
-      panel.closest('.home-page')?.querySelector<HTMLElement>('[data-testid="home-change-cup"]')?.focus();
-    }
-  }, [status]);
-
-  const onBeveragePicked = (i: number): void => {
-    const index = clamp(i, drinkItems.length - 1);
-    setBeverageIndex(index);
-    setSelectedBeverage(drinkItems[index].type);
-  };
-
-  const onVolumePicked = (i: number): void => {
-    setDrinkVolumeIndex(clamp(i, DataHelper.getDrinkVolumeList(isML).length - 1));
-  };
-
-  const stepBeverage = (delta: number): void =>
-    _seekDrinkPickerTo(DataHelper.getBeverageIndex(selectedBeverage) + delta, 200);
-
-  const onConfirm = (): void => {
-    const ratioBefore = completionRatio(store.getState().waterDrinkState);
-    const volume = DataHelper.getDrinkVolumeValue(drinkVolumeIndex, isML);
-    recordDrink(
-      getDrinkItemByEnum(selectedBeverage).copyWith(),
-      volume,
-      isML ? DrinkUnit.ML : DrinkUnit.OZ,
-      ratioBefore,
-    );
-    unawaited(SVConfig.setLastUnitML(isML));
-    unawaited(SVConfig.setLastBeverageIndex(DataHelper.getBeverageIndex(selectedBeverage)));
-    unawaited(SVConfig.setLastDrinkVolumeIndex(drinkVolumeIndex));
-    hideChangeDrinkAndCupPage();
-    HomePageReporter.reportChangeBeverageConfirmButtonClicked();
-  };
-
-  // Arrow keys move a picker by one entry, Home and End to its ends.
-  const pickerKeys =
-    (current: number, count: number, seek: (index: number, ms: number) => void) =>
-    (event: KeyboardEvent<HTMLDivElement>): void => {
-      if (event.defaultPrevented) return;
-      const target =
-        event.key === 'ArrowLeft'
-          ? current - 1
-          : event.key === 'ArrowRight'
-            ? current + 1
-            : event.key === 'Home'
-              ? 0
-              : event.key === 'End'
-                ? count - 1
-                : null;
-      if (target === null) return;
-      event.preventDefault();
-      seek(target, 200);
-    };
+  const onConfirm = (): void => confirmChoice(choice, recordDrink, hideChangeDrinkAndCupPage);
 
   const nameOf = (b: Beverage): string => beverageNames.get(b)?.(strings) ?? '';
   const volumes = DataHelper.getDrinkVolumeList(isML);

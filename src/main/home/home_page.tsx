@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Beverage, type DrinkUnit } from '../base/enums';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkWaterAction } from '../common/store/actions';
 import { useSVSelector, useSVStore } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
+import { useMeasured } from '../common/ui/use_measured';
 import { WaterHeightController } from '../common/ui/wave_progress_bar';
 import { SVConfig } from '../config/sorvane_config';
 import { Log } from '../config/log';
@@ -12,29 +13,16 @@ import { HomePageReporter } from '../report/home_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BottomFunctionArea } from './bottom_function_area';
 import type { ChangeDrinkAndCupHandle } from './change_drink_and_cup_panel';
+import { openDrinkResultAfterDrink } from './drink_result_opening';
 import { useHomeBackgroundWork } from './home_background_work';
-import { completionRatio } from './home_values';
 import { ChangeDrinkAndCupPanel, chooserPanel } from './load_chooser_panel';
 import { WaterDrinkInfoPanel } from './water_drink_info_panel';
-import { _gotoDrinkResultPage, WaveProgressBarArea } from './wave_progress_bar_area';
+import { WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
 import './home_page.css';
 
-/** The height of the element, kept up to date; the screen's height for the page's root. */
-function useHeightOf(ref: { readonly current: HTMLElement | null }): number {
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = (): void => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return height;
-}
+/** The element's height; the screen's height for the page's root. */
+const heightOf = (element: HTMLElement): number => element.getBoundingClientRect().height;
 
 function openSettings(): void {
   SimpleNavigator.navigateTo('/setting');
@@ -53,11 +41,11 @@ function _appBarActions(settingsLabel: string) {
 /** How a drink recorded on the home screen ends on the result screen. */
 export interface DrinkRecorder {
   /**
-   * Records `volume` of `drinkItem` in `unit`. `ratioBefore` is today's completion before the drink:
-   * with the goal already reached the result screen opens at once, otherwise when the fill that
-   * this drink starts has ended.
+   * Records `volume` of `drinkItem` in `unit`. Today's completion before the drink is read from the
+   * slice the home screen was last built with: with the goal already reached the result screen
+   * opens at once, otherwise when the fill that this drink starts has ended.
    */
-  (drinkItem: DrinkItem, volume: number, unit: DrinkUnit, ratioBefore: number): void;
+  (drinkItem: DrinkItem, volume: number, unit: DrinkUnit): void;
 }
 
 /**
@@ -84,17 +72,16 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
   const waterDrinkState = useSVSelector((s) => s.waterDrinkState);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const screenHeight = useHeightOf(rootRef);
+  const screenHeight = useMeasured(rootRef, heightOf);
 
   useHomeBackgroundWork(isFirstLaunch);
 
   const recordDrink = useCallback<DrinkRecorder>(
-    (drinkItem, volume, unit, ratioBefore) => {
-      if (ratioBefore >= 1) _gotoDrinkResultPage();
-      else heightController.notifyProgressChanged();
+    (drinkItem, volume, unit) => {
+      openDrinkResultAfterDrink(waterDrinkState, heightController);
       store.dispatch(DrinkWaterAction({ drinkItem, volume, unit }));
     },
-    [heightController, store],
+    [heightController, store, waterDrinkState],
   );
 
   const onDrink = (): void => {
@@ -103,7 +90,6 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
       getDrinkItemByEnum(Beverage.WATER).copyWith(),
       waterDrinkState.cupVolume,
       waterDrinkState.cupUnit,
-      completionRatio(waterDrinkState),
     );
   };
 

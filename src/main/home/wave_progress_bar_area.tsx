@@ -1,22 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useStrings } from '../../res/strings_context';
-import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkStatInterstitialAction } from '../common/store/actions';
 import { useSVDispatch, useSVSelector } from '../common/store/hooks';
 import { WaveProgressBar, type WaterHeightController } from '../common/ui/wave_progress_bar';
 import { DrinkUnit } from '../base/enums';
 import { unitToMultiStr } from '../common/utils/unit_util';
-import { DRINK_RESULT_PATH, waveFraction } from './home_values';
-
-/**
- * Opens the drink result screen over the home screen, unless it is the screen on top already:
- * quick taps across the target (a flagged fill still running when the next tap opens the screen at
- * once) show one result screen, not one over the other.
- */
-export function _gotoDrinkResultPage(): void {
-  if (SimpleNavigator.stack.pages.at(-1)?.path === DRINK_RESULT_PATH) return;
-  SimpleNavigator.navigateTo(DRINK_RESULT_PATH);
-}
+import { _gotoDrinkResultPage } from './drink_result_opening';
+import { waveFraction } from './home_values';
 
 /**
  * Today's progress as the filling wave. The display animates to every new percentage; after the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { restingPick } from './picker_snap';
+import { restingPick } from './snap_motion';
 
 describe('restingPick', () => {
   it.each([

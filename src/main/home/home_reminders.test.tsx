@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform } from '../../platform';
 import { BrowserNotifications } from '../../platform/notifications/browser';
+import { settled } from '../../platform/settled_fixture';
 import { resetNavigator } from '../base/navigator_test_fixture';
 import type { WaterDrinkStateFields } from '../common/store/state/water_drink_state';
 import { HomePage } from './home_page';
@@ -82,13 +83,15 @@ describe('the home screen left open across midnight', { timeout: TWO_DAYS_LIMIT_
       lastDrinkTime: new Date(2026, 4, 12, 22, 0),
     });
     expect(remindersOn('05-13')).toEqual(grid('07:30', '23:00'));
-    // Past midnight and the home screen's next tick.
+    // Past midnight and the home screen's next tick, and the day's total read from the history.
     await advance(15 * 60_000);
+    await settled();
     if (drinkAt !== null) {
       vi.setSystemTime(new Date(2026, 4, 13, ...drinkAt));
       await advance(3000);
       fireEvent.click(screen.getByTestId('home-drink-button'));
       await advance(3000);
+      await settled();
     }
     expect(remindersOn('05-13')).toEqual(today);
     expect(remindersOn('05-14')).toEqual(grid('07:30', '23:00'));

@@ -52,6 +52,8 @@ export const SVColors = {
   /** Values and details beside a settings label. */
   secondaryText: 0xff8f8e94,
   disabledGrey: 0xffc1c1c1,
+  /** The brand green at 20 %, the track of the loading ring on white. */
+  brandTrack: 0x3300a948,
   divider: 0xffe6e6e6,
   /** The lines of a wheel's middle row and of the chart's grid. */
   lineGrey: 0xffe0e0e0,

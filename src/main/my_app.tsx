@@ -5,20 +5,17 @@ import { StringsProvider } from '../res/strings_context';
 import { NavigatorHost } from './base/simple_navigator';
 import type { SVStore } from './common/store/store';
 import type { ThemeData } from './common/store/state/app_global_state';
-import { argb } from './common/ui/colors';
+import { argb, cssColorVariables } from './common/ui/colors';
 import { SplashPage } from './splash/splash_page';
 import { appLocale } from './splash/locale_resolution';
 
-/** The theme as CSS custom properties, for every page below to use. */
+/**
+ * The app's named colours and the app bar's theme as CSS custom properties, published here once
+ * for every page below to use.
+ */
 function themeStyle(theme: ThemeData): CSSProperties {
   return {
-    '--sv-background': argb(theme.backgroundColor),
-    '--sv-primary': argb(theme.primaryColor),
-    '--sv-accent': argb(theme.accentColor),
-    '--sv-indicator': argb(theme.indicatorColor),
-    '--sv-divider': argb(theme.dividerColor),
-    '--sv-highlight': argb(theme.highlightColor),
-    '--sv-app-bar-background': argb(theme.appBarTheme.color),
+    ...cssColorVariables(),
     '--sv-app-bar-icon': argb(theme.appBarTheme.iconColor),
     '--sv-app-bar-title': argb(theme.appBarTheme.titleColor),
     '--sv-app-bar-title-size': `${theme.appBarTheme.titleFontSize}px`,

@@ -5,6 +5,7 @@ import { assetUrl } from '../common/ui/asset_url';
 import { Log } from '../config/log';
 import { HomePageReporter } from '../report/home_reporter';
 import { cupSizeText } from './home_values';
+import '../common/ui/icon_button.css';
 
 function openStatistics(): void {
   Log.log('点击了饮水统计');
@@ -29,7 +30,7 @@ export function BottomFunctionArea({ onDrink, onChangeCup }: BottomFunctionAreaP
       <div className="home-bottom__row">
         <button
           type="button"
-          className="home-icon-button"
+          className="sv-icon-button home-icon-button"
           aria-label={strings.drinkStatisticsText}
           onClick={openStatistics}
         >
@@ -57,7 +58,7 @@ export function BottomFunctionArea({ onDrink, onChangeCup }: BottomFunctionAreaP
         </button>
         <button
           type="button"
-          className="home-icon-button"
+          className="sv-icon-button home-icon-button"
           aria-label={strings.changeDrinkAndCupText}
           aria-haspopup="dialog"
           data-testid="home-change-cup"

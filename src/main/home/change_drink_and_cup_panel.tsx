@@ -19,10 +19,12 @@ import {
   useSlide,
   useSlideFollowsPanel,
 } from './chooser_slide';
+import { Chevron, CloseIcon } from '../common/ui/icons';
 import type { DrinkRecorder } from './home_page';
 import { DataHelper } from './util/home_page_data_helper';
 import { BeveragePicker } from './widgets/beverage_picker';
 import { VolumeRuler } from './widgets/volume_ruler';
+import '../common/ui/icon_button.css';
 import './change_drink_and_cup_panel.css';
 
 /** What the home screen asks of its chooser panel. */
@@ -44,21 +46,6 @@ export interface ChangeDrinkAndCupPanelProps {
 
 export const SLIDE_DURATION_MS = 300;
 const rulerMarkWidth = 1.0;
-
-const GREEN = '#00a948';
-const GREY = '#76847f';
-
-function Chevron({ direction }: { direction: 'left' | 'right' }) {
-  const d =
-    direction === 'left'
-      ? 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z'
-      : 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
-  return (
-    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d={d} />
-    </svg>
-  );
-}
 
 /**
  * The beverage and cup chooser: slides up over the wave and the bottom strip, offers the
@@ -125,17 +112,12 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
           <span className="chooser__title">{strings.changeDrinkAndCupText}</span>
           <button
             type="button"
-            className="chooser__icon-button"
+            className="sv-icon-button chooser__icon-button"
             aria-label={strings.commonCancel}
             data-testid="chooser-close"
             onClick={hideChangeDrinkAndCupPage}
           >
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-              <path
-                fill="currentColor"
-                d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-              />
-            </svg>
+            <CloseIcon size={24} />
           </button>
         </div>
         <div className="chooser__beverage">
@@ -143,13 +125,13 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
           <div className="chooser__beverage-row" dir="ltr">
             <button
               type="button"
-              className="chooser__icon-button chooser__chevron"
+              className="sv-icon-button chooser__icon-button chooser__chevron"
               aria-label={previousName}
               aria-disabled={current === 0 ? true : undefined}
               data-testid="chooser-previous"
               onClick={() => stepBeverage(-1)}
             >
-              <Chevron direction="left" />
+              <Chevron to="left" size={30} />
             </button>
             <div
               ref={beverageRowRef}
@@ -169,13 +151,13 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
             </div>
             <button
               type="button"
-              className="chooser__icon-button chooser__chevron"
+              className="sv-icon-button chooser__icon-button chooser__chevron"
               aria-label={nextName}
               aria-disabled={current === drinkItems.length - 1 ? true : undefined}
               data-testid="chooser-next"
               onClick={() => stepBeverage(1)}
             >
-              <Chevron direction="right" />
+              <Chevron to="right" size={30} />
             </button>
           </div>
           <div className="chooser__beverage-name" data-testid="chooser-beverage-name">
@@ -184,10 +166,10 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
         </div>
         <div className="chooser__volume">
           <div className="chooser__volume-value" data-testid="chooser-volume">
-            <span style={{ fontSize: 18, fontWeight: 700, color: GREEN }}>
+            <span className="chooser__volume-number">
               {DataHelper.getDrinkVolumeValue(drinkVolumeIndex, isML)}
             </span>
-            <span style={{ fontSize: 15, color: GREY }}>{unit}</span>
+            <span className="chooser__volume-unit">{unit}</span>
           </div>
           <svg
             className="chooser__pointer"
@@ -197,7 +179,7 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
             aria-hidden="true"
             focusable="false"
           >
-            <path fill={GREEN} d="M4 6h16l-8 12z" />
+            <path fill="currentColor" d="M4 6h16l-8 12z" />
           </svg>
           <div
             ref={volumeRowRef}
@@ -216,20 +198,13 @@ export function ChangeDrinkAndCupPanel({ recordDrink, contentHeight, ref }: Chan
             />
           </div>
           <div className="chooser__units">
-            <button
-              type="button"
-              className="chooser__unit"
-              aria-pressed={isML}
-              style={{ color: isML ? GREEN : GREY }}
-              onClick={() => setIsML(true)}
-            >
+            <button type="button" className="chooser__unit" aria-pressed={isML} onClick={() => setIsML(true)}>
               ml
             </button>
             <button
               type="button"
               className="chooser__unit"
               aria-pressed={!isML}
-              style={{ color: isML ? GREY : GREEN }}
               onClick={() => setIsML(false)}
             >
               fl oz

@@ -19,6 +19,7 @@ import { ChangeDrinkAndCupPanel, chooserPanel } from './load_chooser_panel';
 import { WaterDrinkInfoPanel } from './water_drink_info_panel';
 import { WaveProgressBarArea } from './wave_progress_bar_area';
 import { getDrinkItemByEnum, type DrinkItem } from './util/home_page_data_helper';
+import '../common/ui/icon_button.css';
 import './home_page.css';
 
 /** The element's height; the screen's height for the page's root. */
@@ -32,7 +33,12 @@ function openSettings(): void {
 /** The top bar's one action, at the right: the settings entrance. */
 function _appBarActions(settingsLabel: string) {
   return (
-    <button type="button" className="home-icon-button" aria-label={settingsLabel} onClick={openSettings}>
+    <button
+      type="button"
+      className="sv-icon-button home-icon-button"
+      aria-label={settingsLabel}
+      onClick={openSettings}
+    >
       <img src={assetUrl('assets/images/common_setting_icon.png')} alt="" className="home-bar__icon" />
     </button>
   );

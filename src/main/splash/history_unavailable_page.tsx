@@ -1,7 +1,7 @@
-import { argb } from '../common/ui/colors';
+import { argb, SVColors } from '../common/ui/colors';
 import { RecoveryTexts } from '../../res/global/recovery_texts';
 
-const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
+const background = `linear-gradient(to bottom, ${argb(SVColors.brandStart)}, ${argb(SVColors.brandEnd)})`;
 
 /**
  * The start screen when the drink history cannot be opened at all: it says why (the browser does
@@ -22,7 +22,7 @@ export function HistoryUnavailablePage({ storageFull = false }: { storageFull?: 
         justifyContent: 'center',
         padding: 32,
         boxSizing: 'border-box',
-        color: argb(0xffffffff),
+        color: argb(SVColors.white),
         fontSize: 18,
         lineHeight: 1.4,
         textAlign: 'center',

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useSVStore } from '../common/store/hooks';
-import { argb } from '../common/ui/colors';
+import { argb, SVColors } from '../common/ui/colors';
 import { useStrings } from '../../res/strings_context';
 import { unawaited } from '../utils/unawaited';
 import { appLocale } from './locale_resolution';
 import { _gotoOtherPage, _init, _initLocale, initCrashReport } from './splash_logic';
 import { startScreenGone } from '../common/utils/today_gate';
 
-const background = `linear-gradient(to bottom, ${argb(0xff00a948)}, ${argb(0xff1ccc65)})`;
+const background = `linear-gradient(to bottom, ${argb(SVColors.brandStart)}, ${argb(SVColors.brandEnd)})`;
 
 /**
  * The first page: a plain green gradient while the app starts its services, stores the device's

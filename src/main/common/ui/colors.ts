@@ -33,12 +33,47 @@ export function argb(color: number): string {
   return css;
 }
 
-/** Colours the brand uses in several places. */
+/**
+ * The app's named colours, the one place their values are written. Painters read them here; the
+ * root of the app publishes each one to the style sheets as a CSS custom property (`cssColorVariables`),
+ * so that `brandStart` is `var(--sv-brand-start)` in CSS.
+ */
 export const SVColors = {
+  /** The brand green, alone or where the brand gradient starts. */
   brandStart: 0xff00a948,
+  /** Where the brand gradient ends. */
   brandEnd: 0xff1ccc65,
   white: 0xffffffff,
   black: 0xff000000,
+  /** Body text. */
+  text: 0xff333333,
+  /** The chooser's secondary text and icons. */
   grey: 0xff76847f,
+  /** Values and details beside a settings label. */
+  secondaryText: 0xff8f8e94,
   disabledGrey: 0xffc1c1c1,
+  /** The brand green at 20 %, the track of the loading ring on white. */
+  brandTrack: 0x3300a948,
+  divider: 0xffe6e6e6,
+  /** The lines of a wheel's middle row and of the chart's grid. */
+  lineGrey: 0xffe0e0e0,
+  /** The grey behind lists and tracks. */
+  pageGrey: 0xfff7f7f7,
+  /** The choices of an action sheet. */
+  actionBlue: 0xff0064d6,
 } as const;
+
+export type SVColorName = keyof typeof SVColors;
+
+/** `brandStart` becomes `--sv-brand-start`. */
+export const cssColorVariable = (name: SVColorName): string =>
+  '--sv-' + name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/** Every named colour as a CSS custom property, for the root of the app to publish once. */
+export function cssColorVariables(): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const name of Object.keys(SVColors) as SVColorName[]) {
+    variables[cssColorVariable(name)] = argb(SVColors[name]);
+  }
+  return variables;
+}

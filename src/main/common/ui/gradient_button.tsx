@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { argb } from './colors';
+import { argb, SVColors } from './colors';
 import { cssInsets, type EdgeInsets } from './edge_insets';
 
 export interface GradientButtonProps {
@@ -16,9 +16,9 @@ export interface GradientButtonProps {
 
 /** The gradient colours, left to right, for a style and whether a tap action is given. */
 export function gradientButtonColors(style: number, hasTap: boolean): readonly number[] {
-  if (style === 1) return [0xff00a948, 0xff00a948, 0xff00a948];
-  if (!hasTap) return [0xffc1c1c1, 0xffc1c1c1];
-  return [0xff00a948, 0xff1ccc65];
+  if (style === 1) return [SVColors.brandStart, SVColors.brandStart, SVColors.brandStart];
+  if (!hasTap) return [SVColors.disabledGrey, SVColors.disabledGrey];
+  return [SVColors.brandStart, SVColors.brandEnd];
 }
 
 /** CSS background of the bar: a left-to-right gradient, clamped beyond its ends. */
@@ -46,7 +46,7 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
         border: 'none',
         borderRadius: height / 2,
         background: gradientButtonBackground(colors),
-        color: '#ffffff',
+        color: argb(SVColors.white),
         fontSize: 18,
         fontWeight: 700,
         fontFamily: 'inherit',

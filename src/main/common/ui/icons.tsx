@@ -12,20 +12,40 @@ export function CloseIcon({ size }: { size: number }) {
   );
 }
 
-/** A forward chevron: points right, or left in a right-to-left layout. */
-export function ChevronIcon({ size }: { size: number }) {
+const CHEVRON_PATHS = {
+  up: 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z',
+  down: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z',
+  left: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
+  right: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
+} as const;
+
+/** A chevron that points `to` one side whatever the reading direction, for a control that names itself. */
+export function Chevron({
+  to,
+  size = 24,
+  className,
+}: {
+  to: keyof typeof CHEVRON_PATHS;
+  size?: number;
+  className?: string;
+}) {
   return (
     <svg
-      className="sv-icon-forward"
+      className={className}
       viewBox="0 0 24 24"
       width={size}
       height={size}
       aria-hidden="true"
       focusable="false"
     >
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill="currentColor" />
+      <path fill="currentColor" d={CHEVRON_PATHS[to]} />
     </svg>
   );
+}
+
+/** A forward chevron: points right, or left in a right-to-left layout. */
+export function ChevronIcon({ size }: { size: number }) {
+  return <Chevron to="right" size={size} className="sv-icon-forward" />;
 }
 
 /** The back arrow of an app bar: the arrow, or the iOS chevron; mirrored right to left. */

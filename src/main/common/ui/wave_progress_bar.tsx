@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SVColors } from './colors';
 import { CustomPaint } from './custom_paint';
 import { roundHalfAway, type Painter } from './painter';
 import type { TextStyle } from './text_style';
@@ -101,12 +102,12 @@ function resolve(p: WaveProgressBarProps): Params {
     totalValTextStyle: p.totalValTextStyle ?? null,
     quarterWaveLength: p.quarterWaveLength ?? 30,
     flowSpeed: p.flowSpeed ?? 1.5,
-    firstWaveColorStart: p.firstWaveColorStart ?? 0xff00a948,
-    firstWaveColorEnd: p.firstWaveColorEnd ?? 0xff1ccc65,
+    firstWaveColorStart: p.firstWaveColorStart ?? SVColors.brandStart,
+    firstWaveColorEnd: p.firstWaveColorEnd ?? SVColors.brandEnd,
     secondWaveColor: p.secondWaveColor ?? 0xff009060,
     progressBGColor: p.progressBGColor ?? 0xffa9bcb1,
     medianCircleColor: p.medianCircleColor ?? 0x3347e0ff,
-    scaleColor: p.scaleColor ?? 0xffffffff,
+    scaleColor: p.scaleColor ?? SVColors.white,
     scaleFinishColor: p.scaleFinishColor ?? 0xff66ffcc,
     ratio: p.ratio ?? 0.8,
     hasBackGround: p.hasBackGround ?? true,

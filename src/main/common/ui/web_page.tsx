@@ -7,6 +7,7 @@ import { Log } from '../../config/log';
 import { GradientAppBar } from './gradient_app_bar';
 import { ToastUtils } from '../../utils/toast_utils';
 import { unawaited } from '../../utils/unawaited';
+import './loading_ring.css';
 import './web_page.css';
 
 /** How long a page may take to finish loading after the connection check. */
@@ -101,7 +102,9 @@ export function WebViewPage({ url, title = null }: WebViewPageProps) {
           javascriptEnabled
           zoomEnabled
           hidden
-          placeholder={<div className="sv-web-page__progress" role="progressbar" aria-label="Loading" />}
+          placeholder={
+            <div className="sv-loading-ring sv-web-page__progress" role="progressbar" aria-label="Loading" />
+          }
         />
       </div>
     </div>

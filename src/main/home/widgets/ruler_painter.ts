@@ -1,3 +1,4 @@
+import { argb, SVColors } from '../../common/ui/colors';
 import type { Painter, Rect, Size } from '../../common/ui/painter';
 import { rectLTRB } from '../../common/ui/painter';
 import { drawText, layoutText, type TextLayout, type TextStyle } from '../../common/ui/text_style';
@@ -55,7 +56,7 @@ export class RulerPainter implements Painter {
     const text = this.layoutText(ctx);
     const marks = rulerMarks(size.height, text.height, o.markWidth);
     const mark = o.isPrimary ? marks.long : marks.short;
-    ctx.fillStyle = '#000000';
+    ctx.fillStyle = argb(SVColors.black);
     ctx.fillRect(mark.left, mark.top, mark.right - mark.left, mark.bottom - mark.top);
     if (o.haveNumber) this.drawMarkText(ctx, text, marks.long.bottom);
   }

@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { SVColors } from '../../common/ui/colors';
 import { CustomPaint } from '../../common/ui/custom_paint';
 import type { Painter, Size } from '../../common/ui/painter';
 import type { ScrollController } from '../../common/ui/scroll_controller';
@@ -79,7 +80,7 @@ export function VolumeRuler(props: VolumeRulerProps): ReactNode {
   const { volumes, fontSize, itemWidth = 8, markWidth = 1 } = props;
   const count = volumes.length;
   const strip = useMemo(
-    () => new RulerStripPainter(volumes, itemWidth, markWidth, { color: 0xff000000, fontSize }),
+    () => new RulerStripPainter(volumes, itemWidth, markWidth, { color: SVColors.black, fontSize }),
     [volumes, itemWidth, markWidth, fontSize],
   );
   // The numbers are centred on their marks, so half of the widest reaches past the strip's ends.

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { SVStrings } from '../../../res/sv_strings';
 import { DrinkUnit } from '../../base/enums';
 import type { SVStore } from '../../common/store/store';
+import { SVColors } from '../../common/ui/colors';
 import { BottomSheetFrame } from '../../common/ui/modal/bottom_sheet_frame';
 import { showModal, useModal } from '../../common/ui/modal/modal_route';
 import { Picker, type PickerAdapter } from '../../common/ui/wheel_picker/picker';
@@ -20,7 +21,7 @@ import type { _PersonalSettingsState } from './personal_settings_state';
 import { nearestListRow, nearestRow, targetAtRow, targetRange, targetRow } from './personal_values';
 
 const timeDelimiter: readonly PickerDelimiter[] = [
-  { column: 1, text: ':', width: 30, style: { fontSize: 15, fontWeight: 700, color: 0xff333333 } },
+  { column: 1, text: ':', width: 30, style: { fontSize: 15, fontWeight: 700, color: SVColors.text } },
 ];
 
 function LogModalHeight() {

@@ -1,12 +1,12 @@
 import { useId, type ReactNode } from 'react';
 import { assetUrl } from '../../common/ui/asset_url';
-import { argb } from '../../common/ui/colors';
+import { argb, SVColors } from '../../common/ui/colors';
 import { ChevronIcon } from '../../common/ui/icons';
 import { SVSwitch } from '../../common/ui/sv_switch';
 import './setting_widgets.css';
 
 /** The fill of every row's icon square, and the switches' active colour. */
-export const SETTING_ICON_COLOR = 0xff1ccc65;
+export const SETTING_ICON_COLOR = SVColors.brandEnd;
 
 /** A section's title band: 50 high on light grey, the caption at its bottom start. */
 export function SettingTitleBand({ text }: { text: string }) {

@@ -1,9 +1,10 @@
+import { SVColors } from '../../common/ui/colors';
 import type { TextStyle } from '../../common/ui/text_style';
 import type { Picker } from '../../common/ui/wheel_picker/picker';
 import { WheelPicker, type PickerDelimiter } from '../../common/ui/wheel_picker/wheel_picker';
 
 /** The wheel rows' text in every settings sheet. */
-export const pickerTextStyle: TextStyle = { fontSize: 23, color: 0xff333333 };
+export const pickerTextStyle: TextStyle = { fontSize: 23, color: SVColors.text };
 
 export interface SheetWheelProps {
   picker: Picker;
@@ -22,7 +23,7 @@ export function SheetWheel({ picker, label, valueText, delimiters = [], columnLa
       height={175}
       itemExtent={35}
       textStyle={pickerTextStyle}
-      backgroundColor={0xffffffff}
+      backgroundColor={SVColors.white}
       label={label}
       valueText={valueText}
       delimiters={delimiters}

@@ -5,7 +5,7 @@ import { parseDataTo24HourClock } from '../../common/utils/time_util';
 import { getDrinkItemByEnum } from '../../home/util/home_page_data_helper';
 import { Beverage } from '../../base/enums';
 import type { TodayDrinkDetail } from '../data/drink_volume';
-import { Chevron } from './chevron';
+import { Chevron } from '../../common/ui/icons';
 import { StatProgressbar } from './stat_progress_bar';
 import { amountText, beverageName, dayPercentText } from './stat_texts';
 

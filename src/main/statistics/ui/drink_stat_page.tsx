@@ -12,6 +12,7 @@ import { LChart } from './lchart';
 import { calculateChartData } from './lchart_data_help';
 import { PeriodLabel, PeriodSelector } from './period_selector';
 import { neighbourPeriods, periodLabel, PeriodType } from './stat_period';
+import '../../common/ui/loading_ring.css';
 import './drink_stat_page.css';
 
 export interface DrinkStatPageProps {
@@ -121,7 +122,11 @@ export function DrinkStatPage({ referenceDate, history }: DrinkStatPageProps) {
             <StatisticsColumn state={state} shown={state.shown} />
           </div>
         ) : (
-          <div className="stat-loading" role="progressbar" aria-label={strings.drinkStatisticsText} />
+          <div
+            className="sv-loading-ring stat-loading"
+            role="progressbar"
+            aria-label={strings.drinkStatisticsText}
+          />
         )}
       </div>
     </div>

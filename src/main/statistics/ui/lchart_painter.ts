@@ -23,7 +23,7 @@ export class ChartPaint extends Paint {
   strokeCap: CanvasLineCap = 'butt';
 }
 
-const GREY_LINE = 0xffe0e0e0;
+const GREY_LINE = SVColors.lineGrey;
 const BAR_TOP_COLOR = SVColors.brandEnd;
 const BAR_BOTTOM_COLOR = SVColors.brandStart;
 
@@ -99,7 +99,7 @@ export class ChartFrameDrawer extends ChartTranslation {
 
   constructor(options: { bgPaint?: Paint; guidePaint?: ChartPaint; rect?: RelativeRect } = {}) {
     super();
-    this.bgPaint = options.bgPaint ?? Object.assign(new Paint(), { color: 0xffffffff });
+    this.bgPaint = options.bgPaint ?? Object.assign(new Paint(), { color: SVColors.white });
     this.guidePaint = options.guidePaint ?? guidePaint();
     this.rect = options.rect ?? new RelativeRect();
   }

@@ -1,5 +1,6 @@
 import { useStrings } from '../../../res/strings_context';
-import { Chevron } from './chevron';
+import { Chevron } from '../../common/ui/icons';
+import '../../common/ui/icon_button.css';
 import { PeriodType } from './stat_period';
 
 export interface PeriodSelectorProps {
@@ -50,7 +51,7 @@ export function PeriodLabel({ label, previousLabel, nextLabel, onPrevious, onNex
     <div className="stat-period" dir="ltr">
       <button
         type="button"
-        className="stat-period__arrow"
+        className="sv-icon-button stat-period__arrow"
         aria-label={previousLabel}
         data-testid="stat-previous"
         onClick={onPrevious}
@@ -63,7 +64,7 @@ export function PeriodLabel({ label, previousLabel, nextLabel, onPrevious, onNex
       </span>
       <button
         type="button"
-        className="stat-period__arrow"
+        className="sv-icon-button stat-period__arrow"
         aria-label={nextLabel}
         data-testid="stat-next"
         onClick={onNext}

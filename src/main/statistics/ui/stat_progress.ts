@@ -2,7 +2,7 @@ import { SVColors } from '../../common/ui/colors';
 import { applyPaint, Paint } from '../../common/ui/paint';
 import type { Painter, Size } from '../../common/ui/painter';
 
-const TRACK_COLOR = 0xfff7f7f7;
+const TRACK_COLOR = SVColors.pageGrey;
 const CORNER_RADIUS = 2;
 
 function roundedRect(ctx: CanvasRenderingContext2D, width: number, height: number): void {

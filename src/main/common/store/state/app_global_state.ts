@@ -2,6 +2,7 @@ import { localeAtIndex, type Locale } from '../../../base/supported_locales';
 import { SVConfig } from '../../../config/sorvane_config';
 import type { SVPreference } from '../../../config/sorvane_preference';
 import { getPlatform } from '../../../../platform';
+import { SVColors } from '../../ui/colors';
 
 /** Colours are 0xAARRGGBB numbers (`argb()` turns them into CSS). */
 export interface ThemeData {
@@ -23,8 +24,8 @@ export interface ThemeData {
   };
 }
 
-const BRAND_GREEN = 0xff00a948;
-const WHITE = 0xffffffff;
+const BRAND_GREEN = SVColors.brandStart;
+const WHITE = SVColors.white;
 const TRANSPARENT = 0x00000000;
 
 export interface AppGlobalStateFields {
@@ -74,7 +75,7 @@ export class AppGlobalState implements AppGlobalStateFields {
       primaryColor: BRAND_GREEN,
       accentColor: BRAND_GREEN,
       indicatorColor: BRAND_GREEN,
-      dividerColor: 0xffe6e6e6,
+      dividerColor: SVColors.divider,
       splashColor: TRANSPARENT,
       highlightColor: TRANSPARENT,
       appBarTheme: Object.freeze({

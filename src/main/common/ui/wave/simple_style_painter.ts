@@ -1,3 +1,4 @@
+import { SVColors } from '../colors';
 import { paintPlanes } from '../layer';
 import { Paint, applyPaint } from '../paint';
 import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
@@ -92,7 +93,7 @@ class RingPlane implements Plane {
     paint.style = 'stroke';
     paint.shader = null;
     paint.strokeWidth = 2;
-    paint.color = 0xffffffff;
+    paint.color = SVColors.white;
     applyPaint(ctx, paint);
     ctx.beginPath();
     ctx.arc(this.cx, this.cy, this.radius, 0, 2 * Math.PI);
@@ -112,7 +113,8 @@ class PercentPlane implements Plane {
   ) {}
 
   private layout(ctx: CanvasRenderingContext2D | null): TextLayout | null {
-    if (!this.laidOut && ctx) this.laidOut = layoutText(ctx, this.text, { color: 0xffffffff, fontSize: 24 });
+    if (!this.laidOut && ctx)
+      this.laidOut = layoutText(ctx, this.text, { color: SVColors.white, fontSize: 24 });
     return this.laidOut;
   }
 

@@ -1,3 +1,4 @@
+import { SVColors } from '../colors';
 import { Paint, applyPaint } from '../paint';
 import { tracePath } from '../path';
 import type { Painter, Size } from '../painter';
@@ -9,7 +10,7 @@ export class WaveProgressBGPainter implements Painter {
 
   paint(ctx: CanvasRenderingContext2D, size: Size): void {
     this.hillPaint.style = 'fill';
-    this.hillPaint.color = 0xffffffff;
+    this.hillPaint.color = SVColors.white;
     applyPaint(ctx, this.hillPaint);
     ctx.beginPath();
     tracePath(ctx, hillPath(size));

@@ -1,3 +1,4 @@
+import { SVColors } from '../colors';
 import { paintPlanes } from '../layer';
 import { Paint, applyPaint } from '../paint';
 import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
@@ -27,7 +28,7 @@ export function defaultWaveTextStyles(
   totalValTextStyle: TextStyle;
 } {
   const make = (share: number): TextStyle => ({
-    color: 0xffffffff,
+    color: SVColors.white,
     fontWeight: 700,
     fontSize: radius * share,
   });

@@ -59,7 +59,17 @@ export async function startUp(container: Element): Promise<Root> {
     return root;
   }
   const open = (): Promise<void> => DrinkVolumeHelper.dbHelper.initIfNot();
-  const preferences = await platform.preferences.getInstance();
+  let preferences: Awaited<ReturnType<typeof platform.preferences.getInstance>>;
+  try {
+    preferences = await platform.preferences.getInstance();
+  } catch (error) {
+    // A storage too full to open the preferences' database (its first start writes to it) is the
+    // same full storage that the history would meet next: say so, and write nothing.
+    if (!isQuotaError(error)) throw error;
+    report(error);
+    root.render(<HistoryUnavailablePage storageFull />);
+    return root;
+  }
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
   const homeFirst = (await chooseFirstRoute()) === '/home';
@@ -99,6 +109,12 @@ export async function startUp(container: Element): Promise<Root> {
     </StrictMode>,
   );
   return root;
+}
+
+function isQuotaError(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
 }
 
 /** The process entry: the start-up body inside the crash-report guard. */

@@ -4,9 +4,48 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Only the platform layer may touch browser services; everything above it goes through src/platform.
-const platformOnly = ['window', 'navigator', 'Notification', 'localStorage', 'Worker', 'indexedDB'].map(
-  (name) => ({ name, message: `Use the platform layer (src/platform) instead of ${name}.` }),
+const browserServices = [
+  'window',
+  'navigator',
+  'Notification',
+  'localStorage',
+  'Worker',
+  'indexedDB',
+  'document',
+  'history',
+  'location',
+  'matchMedia',
+  'addEventListener',
+  'removeEventListener',
+];
+const useThePlatform = (name) => ({
+  name,
+  message: `Use the platform layer (src/platform) instead of ${name}.`,
+});
+const platformOnly = browserServices.map(useThePlatform);
+// The DOM work of a view on the page it is rendered in, which React owns: the page's entry finds
+// the element the app renders into, and a modal moves the focus, takes the keys of its closing
+// and shields the page below through the page's own document.
+const viewDocumentUsers = ['src/main/main.tsx', 'src/main/common/ui/modal/modal_route.tsx'];
+// The same services reached as properties of the global object, and the frame clock (the
+// frame-loop service). Frames asked for without the global object are not listed yet: three
+// controls still do so.
+const platformOnlyProperties = ['globalThis', 'self'].flatMap((object) =>
+  [...browserServices, 'requestAnimationFrame', 'cancelAnimationFrame'].map((property) => ({
+    object,
+    property,
+    message: `Use the platform layer (src/platform) instead of ${object}.${property}.`,
+  })),
 );
+// The page's own events, on whatever object they are listened to: the session history and the
+// lifecycle services report them.
+const pageEvents = ['popstate', 'hashchange', 'visibilitychange', 'pagehide', 'pageshow'];
+const platformOnlyEvents = [
+  {
+    selector: `CallExpression[callee.property.name=/^(add|remove)EventListener$/][arguments.0.value=/^(${pageEvents.join('|')})$/]`,
+    message: 'Listen to the page through the platform layer (its history and lifecycle services).',
+  },
+];
 
 // The layers, from the bottom: src/platform (the browser's services), then the shared code (the
 // navigator and enumerations in main/base, the store, config, common, report, main/utils, res,
@@ -101,7 +140,20 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
-    rules: { 'no-restricted-globals': ['error', ...platformOnly] },
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnly],
+      'no-restricted-properties': ['error', ...platformOnlyProperties],
+      'no-restricted-syntax': ['error', ...platformOnlyEvents],
+    },
+  },
+  {
+    files: viewDocumentUsers,
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...browserServices.filter((name) => name !== 'document').map(useThePlatform),
+      ],
+    },
   },
   ...platformLayer,
   {

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { Provider } from 'react-redux';
+import { getPlatform } from '../platform';
 import { APP_TITLE } from '../res/app_title';
 import { StringsProvider } from '../res/strings_context';
 import { NavigatorHost } from './base/simple_navigator';
@@ -42,7 +43,7 @@ function StoreBuilder({ store }: { store: SVStore }) {
 /** The root of the app: the store for every page, the theme, the texts, and the start screen. */
 export function MyApp({ store }: { store: SVStore }) {
   useEffect(() => {
-    document.title = APP_TITLE;
+    getPlatform().document.setTitle(APP_TITLE);
   }, []);
   return (
     <Provider store={store}>

@@ -8,6 +8,10 @@ import { BrowserCrashReport } from './crash_report/browser';
 import type { CrashReport } from './crash_report/types';
 import { BrowserDatabases } from './databases/browser';
 import type { Databases } from './databases/types';
+import { BrowserDocument } from './document/browser';
+import type { AppDocument } from './document/types';
+import { BrowserFrameLoop } from './frame_loop/browser';
+import type { FrameLoop } from './frame_loop/types';
 import { browserHistory } from './history/browser';
 import type { Platform } from './index';
 import { BrowserLifecycle } from './lifecycle/browser';
@@ -77,5 +81,7 @@ export function createBrowserPlatform(): Platform {
     crashReport: crashReport satisfies CrashReport,
     platformInfo: platformInfo satisfies PlatformInfo,
     history: browserHistory(),
+    frameLoop: new BrowserFrameLoop() satisfies FrameLoop,
+    document: new BrowserDocument() satisfies AppDocument,
   };
 }

@@ -7,6 +7,8 @@
 import type { Connectivity } from './connectivity/types';
 import type { CrashReport } from './crash_report/types';
 import type { Databases } from './databases/types';
+import type { AppDocument } from './document/types';
+import type { FrameLoop } from './frame_loop/types';
 import type { HistoryPort } from './history/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { MethodChannels } from './method_channels/types';
@@ -35,6 +37,10 @@ export interface Platform {
   platformInfo: PlatformInfo;
   /** The session history that the page stack mirrors, so that the back button closes a page. */
   history: HistoryPort;
+  /** The display's frame clock, for everything that draws or moves on screen. */
+  frameLoop: FrameLoop;
+  /** The app's title and the language and direction of its texts. */
+  document: AppDocument;
 }
 
 let installed: Platform | null = null;
@@ -54,6 +60,8 @@ export { createMemoryPlatform, type MemoryPlatform } from './memory_platform';
 export type * from './connectivity/types';
 export type * from './crash_report/types';
 export type * from './databases/types';
+export type * from './document/types';
+export type * from './frame_loop/types';
 export type * from './history/types';
 export type * from './lifecycle/types';
 export type * from './method_channels/types';

@@ -1,11 +1,15 @@
 /**
  * The platform of the unit tests: every service in memory, with controls for the test (set a
  * permission answer, fire due notifications, tap one, move the lifecycle, set the SIM country,
- * read toasts, crash reports and channel calls). Nothing here touches a browser API.
+ * read toasts, crash reports and channel calls, count frames and paint passes). Nothing here
+ * touches a browser API, except that the app's title and language are also written to the test's
+ * page model when there is one.
  */
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCrashReport } from './crash_report/memory';
 import { MemoryDatabases } from './databases/memory';
+import { MemoryDocument } from './document/memory';
+import { MemoryFrameLoop } from './frame_loop/memory';
 import { MemoryHistory } from './history/memory';
 import type { Platform } from './index';
 import { MemoryLifecycle } from './lifecycle/memory';
@@ -35,6 +39,8 @@ export interface MemoryPlatform extends Platform {
   platformInfo: MemoryPlatformInfo;
   /** A test may put another in its place (one with other entries); the navigator follows it. */
   history: MemoryHistory;
+  frameLoop: MemoryFrameLoop;
+  document: MemoryDocument;
 }
 
 /**
@@ -59,5 +65,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     crashReport: new MemoryCrashReport(),
     platformInfo: new MemoryPlatformInfo(),
     history: new MemoryHistory(),
+    frameLoop: new MemoryFrameLoop(),
+    document: new MemoryDocument(),
   } satisfies MemoryPlatform;
 }

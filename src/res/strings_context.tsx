@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Locale } from '../main/base/supported_locales';
+import { getPlatform } from '../platform';
 import { SVStrings } from './sv_strings';
 
 /**
@@ -64,9 +65,7 @@ export function StringsProvider({ locale, children }: { locale: Locale; children
   // Before paint, so that the first frame in a new language already has its direction.
   useLayoutEffect(() => {
     if (loaded === null) return;
-    const root = document.documentElement;
-    root.lang = languageTag(loaded.locale);
-    root.dir = textDirection(loaded.locale);
+    getPlatform().document.setLanguage(languageTag(loaded.locale), textDirection(loaded.locale));
   }, [loaded]);
 
   if (loaded === null) return null;

@@ -1,3 +1,4 @@
+import { getPlatform } from '../../../platform';
 import { ease } from './curves';
 
 /** What a scrolling view gives the controller that drives it. */
@@ -8,16 +9,6 @@ export interface ScrollTarget {
   /** Called when an animation started by the controller has come to rest. */
   onAnimationEnd(): void;
 }
-
-const frame = (cb: (t: number) => void): number =>
-  typeof globalThis.requestAnimationFrame === 'function'
-    ? globalThis.requestAnimationFrame(cb)
-    : (setTimeout(() => cb(performance.now()), 16) as unknown as number);
-
-const cancel = (id: number): void => {
-  if (typeof globalThis.cancelAnimationFrame === 'function') globalThis.cancelAnimationFrame(id);
-  else clearTimeout(id);
-};
 
 /**
  * Reads and drives the scroll offset of one scrolling view. A page makes it, hands it to the view
@@ -81,14 +72,14 @@ export class ScrollController {
         const t = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
         target.setOffset(from + (offset - from) * curve(t));
         if (t < 1) {
-          anim.id = frame(step);
+          anim.id = getPlatform().frameLoop.request(step);
           return;
         }
         this.animation = null;
         target.onAnimationEnd();
         resolve();
       };
-      const anim = { id: frame(step), resolve };
+      const anim = { id: getPlatform().frameLoop.request(step), resolve };
       this.animation = anim;
     });
   }
@@ -96,7 +87,7 @@ export class ScrollController {
   /** Stops any running animation where it is. */
   stop(): void {
     if (!this.animation) return;
-    cancel(this.animation.id);
+    getPlatform().frameLoop.cancel(this.animation.id);
     const { resolve } = this.animation;
     this.animation = null;
     resolve();

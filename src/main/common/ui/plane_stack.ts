@@ -1,0 +1,248 @@
+import { CanvasSurface } from './canvas_surface';
+import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
+
+/**
+ * The canvas of one plane of a stacked painter, in a frame over the whole box that carries the
+ * plane's clip; the canvas is placed within the frame by a transform, so it can move under the
+ * clip without being drawn again.
+ */
+export interface PlaneCanvas {
+  readonly frame: HTMLDivElement;
+  /** Between the frame and the canvas: what a sliding plane's compositor animation moves. */
+  readonly slider: HTMLDivElement;
+  animation: Animation | null;
+  /** The slide the animation runs, and the ratio; '' for none. */
+  slide: string;
+  readonly canvas: HTMLCanvasElement;
+  readonly surface: CanvasSurface;
+  ctx: CanvasRenderingContext2D | null;
+  /** The plane whose picture the canvas holds; null when it holds nothing. */
+  last: Plane | null;
+  /** Size in device pixels, and the ratio, the canvas was made for. */
+  size: string;
+  /** Where the canvas stands, in device pixels of the box. */
+  at: string;
+  /** The CSS clip path of the frame. */
+  clip: string;
+}
+
+/** The planes of one layer, each on a canvas of its own inside `host`, stacked in order. */
+export interface Stack {
+  host: HTMLDivElement | null;
+  readonly canvases: Map<string, PlaneCanvas>;
+  /** Plane ids in the order their canvases stand in `host`. */
+  order: string;
+}
+
+export const newStack = (): Stack => ({ host: null, canvases: new Map(), order: '' });
+
+/** Whether the painter gives planes, each painted on a canvas of its own. */
+export const stacked = (p: Painter | null | undefined): p is Painter => typeof p?.planes === 'function';
+
+/** The device pixels of the box that a plane's canvas covers. */
+interface DeviceArea {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/** Gives the stack its host element (or none); the canvases of the old host go with it. */
+export function attachStack(stack: Stack, host: HTMLDivElement | null): void {
+  if (stack.host === host) return;
+  for (const pc of stack.canvases.values()) removePlaneCanvas(pc);
+  stack.host = host;
+  stack.canvases.clear();
+  stack.order = '';
+}
+
+/**
+ * Paints a stacked painter: each plane on its own canvas covering just the device pixels of its
+ * bounds. A canvas keeps its picture when its plane is the same object; otherwise the new plane
+ * is told which plane's pixels the canvas holds, so it can redraw only what changed. A canvas
+ * whose bounds only moved keeps its pixels too (they move with it).
+ */
+export function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, force: boolean): void {
+  const host = stack.host;
+  if (!host) return;
+  const planes = painter.planes?.(size) ?? [];
+  for (const plane of planes) {
+    let pc = stack.canvases.get(plane.id);
+    if (!pc) {
+      pc = createPlaneCanvas(host.ownerDocument);
+      stack.canvases.set(plane.id, pc);
+    }
+    const area = placePlaneCanvas(pc, plane, size, ratio);
+    slidePlane(pc, plane, ratio);
+    clipPlaneCanvas(pc, plane);
+    paintPlane(pc, plane, area, size, ratio, force);
+  }
+  removeGonePlanes(stack, new Set(planes.map((p) => p.id)));
+  orderPlaneCanvases(stack, host, planes);
+}
+
+/** Makes every canvas of the stack finish its pending drawing (reading a pixel does). */
+export function finishStackDrawing(stack: Stack): void {
+  for (const c of stack.canvases.values()) {
+    if (c.ctx && c.canvas.width > 0 && c.canvas.height > 0) c.ctx.getImageData(0, 0, 1, 1);
+  }
+}
+
+/** A plane's frame, slider and canvas, not yet in the page, with nothing drawn. */
+function createPlaneCanvas(doc: Document): PlaneCanvas {
+  const frame = doc.createElement('div');
+  frame.style.position = 'absolute';
+  frame.style.inset = '0';
+  frame.style.pointerEvents = 'none';
+  const slider = doc.createElement('div');
+  slider.style.position = 'absolute';
+  slider.style.inset = '0';
+  frame.appendChild(slider);
+  const canvas = doc.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.style.position = 'absolute';
+  canvas.style.left = '0';
+  canvas.style.top = '0';
+  slider.appendChild(canvas);
+  return {
+    frame,
+    slider,
+    animation: null,
+    slide: '',
+    canvas,
+    surface: CanvasSurface.of(canvas),
+    ctx: null,
+    last: null,
+    size: '',
+    at: '',
+    clip: '',
+  };
+}
+
+/**
+ * Sizes the canvas to the device pixels of the plane's bounds (a new size drops its picture) and
+ * stands it where they are; returns them.
+ */
+function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: number): DeviceArea {
+  const b = plane.bounds(size, ratio);
+  // Whole device pixels, with a little slack so that bounds given on them stay there.
+  const x0 = Math.floor(b.left * ratio + 1e-6);
+  const y0 = Math.floor(b.top * ratio + 1e-6);
+  const x1 = Math.max(x0, Math.ceil(b.right * ratio - 1e-6));
+  const y1 = Math.max(y0, Math.ceil(b.bottom * ratio - 1e-6));
+  const dims = `${x1 - x0}x${y1 - y0}@${ratio}`;
+  if (dims !== pc.size) {
+    pc.surface.resize(x1 - x0, y1 - y0);
+    // Laid out in device pixels and scaled down: its pixels then land on the screen's whole
+    // pixels exactly, for any ratio (CSS lengths would round to layout units and blur them).
+    pc.surface.setStyle('width', `${x1 - x0}px`);
+    pc.surface.setStyle('height', `${y1 - y0}px`);
+    pc.surface.setStyle('transformOrigin', '0 0');
+    pc.size = dims;
+    pc.last = null;
+    pc.at = '';
+  }
+  const at = `${x0},${y0}`;
+  if (at !== pc.at) {
+    // Moved by the compositor: the pixels stay, and the plane is told where it was. A plane
+    // that moves gets a layer of its own, so that its moves cost the compositor alone.
+    if (pc.at !== '') pc.surface.setStyle('willChange', 'transform');
+    pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
+    pc.at = at;
+  }
+  return { x0, y0, x1, y1 };
+}
+
+/** Gives the plane's frame the plane's clip, when it has changed. */
+function clipPlaneCanvas(pc: PlaneCanvas, plane: Plane): void {
+  const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
+  if (clip !== pc.clip) {
+    pc.frame.style.clipPath = clip;
+    pc.clip = clip;
+  }
+}
+
+/**
+ * Draws the plane on its canvas unless the canvas holds this very plane already (and nothing is
+ * forced) or covers no pixels; a plane that finds another's picture there is told which.
+ */
+function paintPlane(
+  pc: PlaneCanvas,
+  plane: Plane,
+  area: DeviceArea,
+  size: Size,
+  ratio: number,
+  force: boolean,
+): void {
+  const { x0, y0, x1, y1 } = area;
+  if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) return;
+  if (!pc.ctx) pc.ctx = pc.surface.context();
+  const ctx = pc.ctx;
+  if (!ctx) return;
+  const previous = force ? null : pc.last;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.globalAlpha = 1;
+  if (!previous) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, x1 - x0, y1 - y0);
+  }
+  // Most frames, a plane finds its picture on the canvas already: the canvas then gets no call.
+  pc.surface.beginPaint(ratio, 0, 0, ratio, -x0, -y0);
+  plane.paint(ctx, size, previous);
+  pc.surface.endPaint();
+  pc.surface.present();
+  pc.last = plane;
+}
+
+/** Takes away the canvases of planes the painter no longer gives. */
+function removeGonePlanes(stack: Stack, ids: ReadonlySet<string>): void {
+  for (const [id, pc] of stack.canvases) {
+    if (ids.has(id)) continue;
+    removePlaneCanvas(pc);
+    stack.canvases.delete(id);
+  }
+}
+
+function removePlaneCanvas(pc: PlaneCanvas): void {
+  pc.animation?.cancel();
+  pc.surface.release();
+  pc.frame.remove();
+}
+
+/** Stands the canvases in `host` in the order of the planes, when that order has changed. */
+function orderPlaneCanvases(stack: Stack, host: HTMLDivElement, planes: readonly Plane[]): void {
+  const order = planes.map((p) => p.id).join('\n');
+  if (order !== stack.order) {
+    for (const plane of planes) {
+      const pc = stack.canvases.get(plane.id);
+      if (pc) host.appendChild(pc.frame);
+    }
+    stack.order = order;
+  }
+}
+
+/**
+ * Runs a plane's slide as an animation of the transform, which the compositor plays on its own:
+ * no frame of the page is needed for it. It moves in steps of one device pixel, so the picture's
+ * pixels land on the screen's pixels as they do standing still.
+ */
+function slidePlane(pc: PlaneCanvas, plane: Plane, ratio: number): void {
+  const slide = plane.slide;
+  const on = slide && slide.distance !== 0 && slide.durationMs > 0 && Number.isFinite(slide.durationMs);
+  const key = on ? `${slide.distance}/${slide.durationMs}@${ratio}` : '';
+  if (key === pc.slide) return;
+  pc.slide = key;
+  pc.animation?.cancel();
+  pc.animation = null;
+  if (!on || typeof pc.slider.animate !== 'function') return;
+  const distance = Math.abs(slide.distance);
+  pc.animation = pc.slider.animate(
+    [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
+    {
+      duration: slide.durationMs,
+      iterations: Infinity,
+      easing: `steps(${Math.max(1, Math.round(distance * ratio))}, end)`,
+      direction: slide.distance < 0 ? 'reverse' : 'normal',
+    },
+  );
+}

@@ -22,14 +22,15 @@ const useThePlatform = (name) => ({
   name,
   message: `Use the platform layer (src/platform) instead of ${name}.`,
 });
-const platformOnly = browserServices.map(useThePlatform);
+const platformOnly = [...browserServices, 'requestAnimationFrame', 'cancelAnimationFrame'].map(
+  useThePlatform,
+);
 // The DOM work of a view on the page it is rendered in, which React owns: the page's entry finds
 // the element the app renders into, and a modal moves the focus, takes the keys of its closing
 // and shields the page below through the page's own document.
 const viewDocumentUsers = ['src/main/main.tsx', 'src/main/common/ui/modal/modal_route.tsx'];
 // The same services reached as properties of the global object, and the frame clock (the
-// frame-loop service). Frames asked for without the global object are not listed yet: three
-// controls still do so.
+// frame-loop service).
 const platformOnlyProperties = ['globalThis', 'self'].flatMap((object) =>
   [...browserServices, 'requestAnimationFrame', 'cancelAnimationFrame'].map((property) => ({
     object,

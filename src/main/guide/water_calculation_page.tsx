@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getPlatform } from '../../platform';
 import { useStrings } from '../../res/strings_context';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkInitAction, PermissionChangeAction } from '../common/store/actions';
@@ -10,15 +11,12 @@ import './water_calculation_page.css';
 
 /** Runs `fn` once the next frame has been drawn; gives the cancel. */
 function afterNextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
   // A frame's callbacks run before it is drawn: the task after them comes once it has been.
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const id = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  const frames = getPlatform().frameLoop;
+  const id = frames.request(() => (timer = setTimeout(fn, 0)));
   return () => {
-    cancelAnimationFrame(id);
+    frames.cancel(id);
     if (timer !== null) clearTimeout(timer);
   };
 }

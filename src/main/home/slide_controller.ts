@@ -1,3 +1,5 @@
+import { getPlatform } from '../../platform';
+
 /** Where a slide stands: hidden, moving in, fully in place, moving out. */
 export type SlideStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
 
@@ -116,12 +118,11 @@ export class SlideController {
         Math.abs(target - this.value) * this.durationMs,
       );
     };
-    if (typeof requestAnimationFrame === 'function') this.frame = requestAnimationFrame(start);
-    else start();
+    this.frame = getPlatform().frameLoop.request(start);
   }
 
   private stopFallback(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.frame !== null) getPlatform().frameLoop.cancel(this.frame);
     if (this.timer !== null) clearTimeout(this.timer);
     this.frame = null;
     this.timer = null;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { getPlatform } from '../../../../platform';
 import {
   easeOut,
   glideDuration,
@@ -75,7 +76,7 @@ export function useWheelGlide(latest: RefObject<WheelGeometry>, startOffset: num
   };
 
   const stopGlide = (): void => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    if (frame.current !== null) getPlatform().frameLoop.cancel(frame.current);
     frame.current = null;
     gliding.current = null;
   };
@@ -106,9 +107,9 @@ export function useWheelGlide(latest: RefObject<WheelGeometry>, startOffset: num
         return;
       }
       moveTo(from + (to - from) * easeOut(t));
-      frame.current = requestAnimationFrame(step);
+      frame.current = getPlatform().frameLoop.request(step);
     };
-    frame.current = requestAnimationFrame(step);
+    frame.current = getPlatform().frameLoop.request(step);
   };
 
   useEffect(() => stopGlide, []);

@@ -14,10 +14,13 @@ function placesPerFrame(slide: Slide, ratio: number, seed: number): { places: nu
   const duration = animation.options.duration as number;
   const frames = Math.round(duration / frameMs);
   expect(duration).toBeCloseTo(frames * frameMs, 6);
-  const keys = animation.keyframes.map((k) => ({
-    frame: (k.offset as number) * frames,
-    easing: k.easing,
-    left: 0 - Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(k.transform as string)![1]),
+  const { transform, offset, easing } = animation.keyframes;
+  // Each place held until the next.
+  expect(easing).toBe('steps(1, end)');
+  expect(offset).toHaveLength(transform.length);
+  const keys = transform.map((t, i) => ({
+    frame: offset[i] * frames,
+    left: 0 - Number(/^translateX\((-?[\d.e-]+)px\)$/.exec(t)![1]) + 0,
   }));
   expect(keys[0]).toMatchObject({ frame: 0, left: 0 });
   expect(keys.at(-1)).toMatchObject({ frame: frames, left: 0 });
@@ -25,8 +28,7 @@ function placesPerFrame(slide: Slide, ratio: number, seed: number): { places: nu
   for (let i = 0; i < keys.length - 1; i++) {
     const { frame, left } = keys[i];
     expect(frame).toBeCloseTo(Math.round(frame), 6);
-    // Each held until the next, on whole device pixels, and within one period of its place.
-    expect(keys[i].easing).toBe('steps(1, end)');
+    // On whole device pixels, and within one period of its place.
     expect(left * ratio).toBeCloseTo(Math.round(left * ratio), 9);
     expect(left).toBeGreaterThanOrEqual(0);
     expect(left).toBeLessThanOrEqual(period);
@@ -80,7 +82,7 @@ describe('the slide of a wave band', () => {
   it('holds each place until the picture lands on another device pixel', () => {
     const slide: Slide = { period, minStep: 0, maxStep: 1, frameMs };
     const animation = slideAnimation(slide, 1, seeded(5))!;
-    const places = animation.keyframes.map((k) => k.transform);
+    const places = animation.keyframes.transform;
     for (let i = 1; i < places.length - 1; i++) expect(places[i]).not.toBe(places[i - 1]);
     // About one frame in two moves the front wave by a whole pixel at ratio 1.
     expect(places.length).toBeLessThan(0.6 * MAX_WALK_FRAMES);

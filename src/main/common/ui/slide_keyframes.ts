@@ -1,14 +1,17 @@
 import type { Slide } from './painter';
 
 /**
- * Most frames one round of a slide's walk takes. Enough to cover several periods at the waves'
- * speeds (the walk then does not visibly repeat), few enough that making the animation stays cheap.
+ * Periods that one round of a slide's walk covers, and the most frames it takes: enough that the
+ * walk does not visibly repeat, few enough that making the animation stays cheap (each frame is a
+ * keyframe to parse).
  */
+export const WALK_PERIODS = 3;
 export const MAX_WALK_FRAMES = 1800;
 
 /** A slide as the arguments of `Element.animate`. */
 export interface SlideAnimation {
-  readonly keyframes: Keyframe[];
+  /** Property-indexed: a list of places and one of offsets (made several times faster so). */
+  readonly keyframes: { transform: string[]; offset: number[]; easing: string };
   readonly options: KeyframeAnimationOptions;
 }
 
@@ -34,8 +37,9 @@ export function slideKey(slide: Slide | null | undefined, ratio: number): string
 export function slideWalk(slide: Slide, random: () => number = Math.random): number[] {
   const { period, minStep: lo, maxStep: hi } = slide;
   const mean = (lo + hi) / 2;
-  // As many whole periods as fit in the frames; a walk too slow for one comes back to its start.
-  const rounds = Math.floor((MAX_WALK_FRAMES * Math.abs(mean)) / period);
+  // Whole periods, fewer where the frames would not hold them; one too slow for any comes back to
+  // its start.
+  const rounds = Math.min(WALK_PERIODS, Math.floor((MAX_WALK_FRAMES * Math.abs(mean)) / period));
   const total = Math.sign(mean) * rounds * period;
   const frames = rounds > 0 ? Math.max(1, Math.round(Math.abs(total / mean))) : MAX_WALK_FRAMES;
   const steps = Array.from({ length: frames }, () => lo + random() * (hi - lo));
@@ -66,19 +70,21 @@ export function slideAnimation(
   if (!valid(slide)) return null;
   const walk = slideWalk(slide, random);
   const frames = walk.length - 1;
-  const keyframes: Keyframe[] = [];
+  const transform: string[] = [];
+  const offset: number[] = [];
   let last = NaN;
   for (let i = 0; i < frames; i++) {
     const within = walk[i] - Math.floor(walk[i] / slide.period) * slide.period;
     const pixels = Math.round(within * ratio);
     if (pixels === last) continue;
     last = pixels;
-    keyframes.push({
-      offset: i / frames,
-      transform: `translateX(${-pixels / ratio}px)`,
-      easing: 'steps(1, end)',
-    });
+    transform.push(`translateX(${-pixels / ratio}px)`);
+    offset.push(i / frames);
   }
-  keyframes.push({ offset: 1, transform: 'translateX(0px)' });
-  return { keyframes, options: { duration: frames * slide.frameMs, iterations: Infinity } };
+  transform.push('translateX(0px)');
+  offset.push(1);
+  return {
+    keyframes: { transform, offset, easing: 'steps(1, end)' },
+    options: { duration: frames * slide.frameMs, iterations: Infinity },
+  };
 }

@@ -53,16 +53,21 @@ export interface Plane {
    */
   readonly clip?: readonly Circle[];
   /**
-   * Optional: the picture slides left by `distance` CSS pixels in `durationMs`, over and over
-   * (right for a negative distance), moved by the compositor in steps of one device pixel without
-   * any drawing; `bounds` give its place at the start of each round.
+   * Optional: the picture drifts sideways on every frame by a random step, moved by the compositor
+   * on whole device pixels without any drawing; `bounds` give its place where the drift is 0.
    */
   readonly slide?: Slide | null;
 }
 
+/** A picture that looks the same moved by `period`, drifting left by a random step each frame. */
 export interface Slide {
-  readonly distance: number;
-  readonly durationMs: number;
+  /** CSS pixels after which the picture repeats sideways. */
+  readonly period: number;
+  /** Each frame it moves left by an even draw between these (CSS pixels; negative: right). */
+  readonly minStep: number;
+  readonly maxStep: number;
+  /** The length of one frame. */
+  readonly frameMs: number;
 }
 
 export interface Circle {

@@ -1,5 +1,6 @@
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
+import { slideAnimation, slideKey } from './slide_keyframes';
 
 /**
  * The canvas of one plane of a stacked painter, in a frame over the whole box that carries the
@@ -223,26 +224,16 @@ function orderPlaneCanvases(stack: Stack, host: HTMLDivElement, planes: readonly
 
 /**
  * Runs a plane's slide as an animation of the transform, which the compositor plays on its own:
- * no frame of the page is needed for it. It moves in steps of one device pixel, so the picture's
- * pixels land on the screen's pixels as they do standing still.
+ * no frame of the page is needed for it. It moves on whole device pixels, so the picture's pixels
+ * land on the screen's pixels as they do standing still.
  */
 function slidePlane(pc: PlaneCanvas, plane: Plane, ratio: number): void {
-  const slide = plane.slide;
-  const on = slide && slide.distance !== 0 && slide.durationMs > 0 && Number.isFinite(slide.durationMs);
-  const key = on ? `${slide.distance}/${slide.durationMs}@${ratio}` : '';
+  const key = slideKey(plane.slide, ratio);
   if (key === pc.slide) return;
   pc.slide = key;
   pc.animation?.cancel();
   pc.animation = null;
-  if (!on || typeof pc.slider.animate !== 'function') return;
-  const distance = Math.abs(slide.distance);
-  pc.animation = pc.slider.animate(
-    [{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }],
-    {
-      duration: slide.durationMs,
-      iterations: Infinity,
-      easing: `steps(${Math.max(1, Math.round(distance * ratio))}, end)`,
-      direction: slide.distance < 0 ? 'reverse' : 'normal',
-    },
-  );
+  if (key === '' || typeof pc.slider.animate !== 'function') return;
+  const slide = slideAnimation(plane.slide, ratio);
+  if (slide) pc.animation = pc.slider.animate(slide.keyframes, slide.options);
 }

@@ -125,12 +125,13 @@ function resolve(p: WaveProgressBarProps): Params {
 const FRAMES_PER_SECOND = 60;
 
 /**
- * The waves' steady drift left, in CSS pixels a second: a frame's step is `flowSpeed` less one
- * and a half pixel (front) or half a pixel (back) on average, at 60 frames a second.
+ * The waves' drift left per frame: `flowSpeed` less one and a random share of a pixel (front), or
+ * less the random share alone (back).
  */
 const waveDrift = (flowSpeed: number): WaveDrift => ({
-  front: (flowSpeed - 1.5) * FRAMES_PER_SECOND,
-  back: (flowSpeed - 0.5) * FRAMES_PER_SECOND,
+  front: { min: flowSpeed - 2, max: flowSpeed - 1 },
+  back: { min: flowSpeed - 1, max: flowSpeed },
+  frameMs: 1000 / FRAMES_PER_SECOND,
 });
 
 function makePainter(p: Params, model: WaveProgressModel, generator: WavePathGenerator): Painter {

@@ -125,17 +125,22 @@ describe('circlesCssPath', () => {
 });
 
 describe('the wave bands slide', () => {
+  const frameMs = 1000 / 60;
   it.each([
-    // flowSpeed 2 at 60 frames a second: the front wave 30 px/s, the back wave 90 px/s.
+    // flowSpeed 2: the front wave 0 to 1 pixel a frame, the back wave 1 to 2.
     {
-      drift: { front: 30, back: 90 },
-      front: { distance: 280, durationMs: (280 / 30) * 1000 },
-      back: { distance: 280, durationMs: (280 / 90) * 1000 },
+      drift: { front: { min: 0, max: 1 }, back: { min: 1, max: 2 }, frameMs },
+      front: { period: 280, minStep: 0, maxStep: 1, frameMs },
+      back: { period: 280, minStep: 1, maxStep: 2, frameMs },
     },
-    // A wave without a steady drift stands; one drifting right slides the other way.
-    { drift: { front: 0, back: -60 }, front: null, back: { distance: -280, durationMs: (280 / 60) * 1000 } },
+    // A wave that never moves stands; one drifting right slides the other way.
+    {
+      drift: { front: { min: 0, max: 0 }, back: { min: -1, max: 0 }, frameMs },
+      front: null,
+      back: { period: 280, minStep: -1, maxStep: 0, frameMs },
+    },
     { drift: null, front: null, back: null },
-  ])('one period of the outline per round: $drift', ({ drift, front, back }) => {
+  ])("repeats every period of the outline, with its wave's steps: $drift", ({ drift, front, back }) => {
     const generator = new WavePathGenerator(70, 20, 0xff00a948, 0xff1ccc65, 0xff009060);
     const water = {
       shape: { cx: 100, cy: 100, radius: 80, gap: null },

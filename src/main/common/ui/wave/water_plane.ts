@@ -24,7 +24,7 @@ export interface Water {
   /** The back wave reaches down to the bottom (simple style) rather than ending in a band. */
   readonly backToBottom: boolean;
   readonly generator: WavePathGenerator;
-  /** The waves' steady drift, moved by the compositor on top of the shifts; null for none. */
+  /** The waves' random drift, moved by the compositor on top of the shifts; null for none. */
   readonly drift?: WaveDrift | null;
 }
 
@@ -92,12 +92,13 @@ export class WaveBandPlane implements Plane {
   ) {
     this.id = front ? 'front-wave-band' : 'back-wave-band';
     this.clip = outline(water.shape);
-    // One round is one period of the outline: the picture then stands as it started.
-    const speed = water.drift ? (front ? water.drift.front : water.drift.back) : 0;
+    // The outline repeats every period: the picture then looks the same moved by one.
+    const drift = water.drift;
+    const step = drift ? (front ? drift.front : drift.back) : null;
     const period = 4 * water.generator.quarterWaveLength;
     this.slide =
-      speed !== 0 && Number.isFinite(speed) && period > 0
-        ? { distance: Math.sign(speed) * period, durationMs: (period / Math.abs(speed)) * 1000 }
+      drift && step && (step.min !== 0 || step.max !== 0) && period > 0
+        ? { period, minStep: step.min, maxStep: step.max, frameMs: drift.frameMs }
         : null;
   }
 

@@ -7,9 +7,17 @@ export interface WaveTexts {
   readonly waterTarget: string;
 }
 
+/** How far a wave may drift left in one frame (CSS pixels; negative: right). */
+export interface DriftStep {
+  readonly min: number;
+  readonly max: number;
+}
+
 export interface WaveDrift {
-  readonly front: number;
-  readonly back: number;
+  readonly front: DriftStep;
+  readonly back: DriftStep;
+  /** The length of the frame the steps are counted in. */
+  readonly frameMs: number;
 }
 
 /** What the display hands each circle painter on every frame. Colours are 0xAARRGGBB. */
@@ -17,7 +25,7 @@ export interface WavePainterOptions {
   readonly strings: WaveTexts;
   readonly firstMoveDis: number;
   readonly secondMoveDis: number;
-  /** The waves' drift left, in CSS pixels a second, front and back, moved by the compositor. */
+  /** The waves' random drift left per frame, front and back, moved by the compositor. */
   readonly drift?: WaveDrift | null;
   readonly drinkVolume: number;
   readonly totalVolume: number;

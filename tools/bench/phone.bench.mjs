@@ -67,8 +67,8 @@ const f = (x) => x.toFixed(0);
 
 /** Whether a screencast frame has a pixel that is not white. */
 function hasColour(png) {
-  const { rgb } = decodePng(png);
-  return rgb.some((channel) => channel < 235);
+  const { rgba } = decodePng(png);
+  return rgba.some((channel, i) => i % 4 !== 3 && channel < 235);
 }
 
 /** Puts the page on the phone profile; gives its protocol session. */

@@ -5,23 +5,9 @@ import { DrinkInitAction, PermissionChangeAction } from '../common/store/actions
 import { useSVDispatch } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
 import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progress_bar';
+import { afterNextFrame } from '../common/utils/after_next_frame';
 import { todayDrinksRead } from '../common/utils/today_gate';
 import './water_calculation_page.css';
-
-/** Runs `fn` once the next frame has been drawn; gives the cancel. */
-function afterNextFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(fn, 0);
-    return () => clearTimeout(timer);
-  }
-  // A frame's callbacks run before it is drawn: the task after them comes once it has been.
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const id = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(id);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /** How long the wave stays empty before it fills. */
 export const FILL_DELAY_MS = 300;

@@ -182,15 +182,24 @@ function preloadStart(): Plugin {
         if (bodyEnd < 0) throw new Error('index.html has no </body>');
         const moved =
           html.slice(0, bodyEnd).replace(sheet, '') + ownSheets.join('') + '\n  ' + html.slice(bodyEnd);
+        const laterSheets = [...styles].filter((file) => !linkedCss.has(file)).map((file) => base + file);
+        const ownHrefs = ownSheets
+          .map((tag) => /href="([^"]+)"/.exec(tag)?.[1])
+          .filter((h) => h !== undefined);
         return {
           html: moved,
           tags: [
             ...[...chunks]
               .filter((file) => !linked.has(file))
               .map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file }, 'head')),
-            ...[...styles]
-              .filter((file) => !linkedCss.has(file))
-              .map((file) => link({ rel: 'stylesheet', crossorigin: true, href: base + file }, 'body')),
+            // A style sheet in the body is only asked for once the one before it has loaded (each
+            // holds back what follows it), so that the sheets would arrive one round trip after
+            // another, and the scripts wait for the last. Preloads in the head fetch them all at
+            // once and hold back nothing.
+            ...[...ownHrefs, ...laterSheets].map((href) =>
+              link({ rel: 'preload', as: 'style', crossorigin: true, href }, 'head'),
+            ),
+            ...laterSheets.map((href) => link({ rel: 'stylesheet', crossorigin: true, href }, 'body')),
           ],
         };
       },

@@ -1,11 +1,12 @@
 import type { Router } from './base/router';
 import { queryFlag } from './base/router';
 import { SexPage } from './guide/sex_page';
-import { HomePage } from './home/home_page';
+import { homePage } from './load_home_page';
 import { guideLaterPages, laterPage } from './load_later_pages';
 import { pagesOverHome } from './load_pages_over_home';
 import { SplashPage } from './splash/splash_page';
 
+const HomePage = homePage.page('HomePage');
 const SettingPage = pagesOverHome.page('SettingPage');
 const UserExperience = pagesOverHome.page('UserExperience');
 const DrinkStatPage = pagesOverHome.page('DrinkStatPage');
@@ -27,7 +28,11 @@ const WaterCalculationPage = laterPage('WaterCalculationPage');
 export function defineRoutes(router: Router): void {
   const later = guideLaterPages.load;
   const overHome = pagesOverHome.load;
-  router.define('/home', (params) => <HomePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />);
+  router.define(
+    '/home',
+    (params) => <HomePage isFirstLaunch={queryFlag(params, 'isFirstLaunch')} />,
+    homePage.load,
+  );
   router.define('/consent', () => <ConsentPage />, later);
   router.define('/setting', () => <SettingPage />, overHome);
   router.define('/splash', () => <SplashPage />);

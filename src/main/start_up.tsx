@@ -8,6 +8,7 @@ import { createSVStore } from './common/store/store';
 import { SVState } from './common/store/state/sv_state';
 import { SVPreference } from './config/sorvane_preference';
 import { setAsideUnusablePreferences } from './config/stored_preference_check';
+import { homePage } from './load_home_page';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
 import { chooseFirstRoute } from './splash/splash_logic';
@@ -73,6 +74,9 @@ export async function startUp(container: Element): Promise<Root> {
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
   const homeFirst = (await chooseFirstRoute()) === '/home';
+  // Its chunk loads beside the history, and is in before the first render (no wait on screen).
+  const homeLoaded = homeFirst ? homePage.load() : null;
+  homeLoaded?.catch(() => undefined);
   if (homeFirst) {
     try {
       await open();
@@ -83,7 +87,14 @@ export async function startUp(container: Element): Promise<Root> {
   }
   // Otherwise the engine loads once the first page is in, so that it does not take the network
   // from that page; a failure is handled when the home screen is about to open.
-  afterStartScreen(homeFirst ? null : () => void open().catch(() => undefined));
+  afterStartScreen(
+    homeFirst
+      ? null
+      : () => {
+          void open().catch(() => undefined);
+          void homePage.load().catch(() => undefined);
+        },
+  );
   const initialState = await SVState.init(pref, homeFirst);
   const store = createSVStore(initialState, pref);
   deferTodayDrinks(
@@ -103,6 +114,7 @@ export async function startUp(container: Element): Promise<Root> {
         },
   );
   await AttributionUtils.create();
+  await homeLoaded;
   root.render(
     <StrictMode>
       <MyApp store={store} />

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { Gender, genderText } from '../base/enums';
 import { SimpleNavigator } from '../base/simple_navigator';
+import { afterNextFrame } from '../common/utils/after_next_frame';
 import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
@@ -17,10 +18,8 @@ export function SexPage(): ReactNode {
   const titleId = useId();
   const state = useRef({ sex: Gender.WOMAN }).current;
 
-  useEffect(() => {
-    // The later steps load ahead, so each opens without a wait.
-    unawaited(SimpleNavigator.preload('/guide/weight'));
-  }, []);
+  // The later steps load ahead, once this one is on screen, so each opens without a wait.
+  useEffect(() => afterNextFrame(() => unawaited(SimpleNavigator.preload('/guide/weight'))), []);
 
   const onInitState = async (): Promise<void> => {
     const value = await readStoredAnswer(SVConfig.getGender);

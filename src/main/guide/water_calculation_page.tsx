@@ -1,25 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { getPlatform } from '../../platform';
 import { useStrings } from '../../res/strings_context';
 import { SimpleNavigator } from '../base/simple_navigator';
 import { DrinkInitAction, PermissionChangeAction } from '../common/store/actions';
 import { useSVDispatch } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
 import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progress_bar';
+import { afterNextFrame } from '../common/utils/after_next_frame';
 import { todayDrinksRead } from '../common/utils/today_gate';
 import './water_calculation_page.css';
-
-/** Runs `fn` once the next frame has been drawn; gives the cancel. */
-function afterNextFrame(fn: () => void): () => void {
-  // A frame's callbacks run before it is drawn: the task after them comes once it has been.
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frames = getPlatform().frameLoop;
-  const id = frames.request(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    frames.cancel(id);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 /** How long the wave stays empty before it fills. */
 export const FILL_DELAY_MS = 300;

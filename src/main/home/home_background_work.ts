@@ -7,6 +7,7 @@ import {
   UpdateTomorrowNotifAction,
 } from '../common/store/actions';
 import { useSVStore } from '../common/store/hooks';
+import { afterNextFrame } from '../common/utils/after_next_frame';
 import { LocalNotificationManager } from '../common/utils/local_notification_manager';
 import type { SVStore } from '../common/store/store';
 import { Log } from '../config/log';
@@ -82,8 +83,12 @@ export function useHomeBackgroundWork(isFirstLaunch: boolean): void {
 
   // After the first frame: the chooser and the screens this one opens load ahead, so a tap
   // opens them at once.
-  useEffect(() => {
-    unawaited(chooserPanel.load());
-    unawaited(SimpleNavigator.preload('/home/drinkstat'));
-  }, []);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        unawaited(chooserPanel.load());
+        unawaited(SimpleNavigator.preload('/home/drinkstat'));
+      }),
+    [],
+  );
 }

@@ -7,14 +7,20 @@
 /** How far the wall clock may run apart from the elapsed time before it counts as set. */
 export const CLOCK_SLACK_MS = 60_000;
 
-function zoneKey(): string {
-  return `${new Date().getTimezoneOffset()} ${Intl.DateTimeFormat().resolvedOptions().timeZone}`;
+/** The zone's name: the first use of the browser's time zone data costs a phone about 100 ms. */
+function zoneName(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 export class ClockWatch {
   private wall = Date.now();
   private elapsed = performance.now();
-  private zone = zoneKey();
+  private offset = new Date().getTimezoneOffset();
+  /**
+   * Read at the first look, not at the start, where it would hold up the app's first page; until
+   * then the offset alone tells a change of zone (zones of one offset show the same local times).
+   */
+  private zone: string | null = null;
 
   /**
    * Whether, since the last look, the wall clock moved by more than the time that elapsed (give
@@ -24,11 +30,14 @@ export class ClockWatch {
   moved(): boolean {
     const wall = Date.now();
     const elapsed = performance.now();
-    const zone = zoneKey();
+    const offset = new Date().getTimezoneOffset();
+    const zone = zoneName();
     const drift = Math.abs(wall - this.wall - (elapsed - this.elapsed));
-    const moved = drift > CLOCK_SLACK_MS || zone !== this.zone;
+    const moved =
+      drift > CLOCK_SLACK_MS || offset !== this.offset || (this.zone !== null && zone !== this.zone);
     this.wall = wall;
     this.elapsed = elapsed;
+    this.offset = offset;
     this.zone = zone;
     return moved;
   }

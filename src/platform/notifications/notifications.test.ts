@@ -99,4 +99,12 @@ describe('the watch on the wall clock and the time zone', () => {
     // Measured from the last look: nothing more to tell.
     expect(n.checkClock()).toBe(false);
   });
+
+  it('Berlin to Paris, a zone of the same offset, after the first look: moved', () => {
+    const n = new MemoryNotifications();
+    n.onTimeChange(() => undefined);
+    expect(n.checkClock()).toBe(false);
+    process.env.TZ = 'Europe/Paris';
+    expect(n.checkClock()).toBe(true);
+  });
 });

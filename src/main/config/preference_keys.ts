@@ -113,34 +113,34 @@ export type ReadValue<K extends PreferenceKey> = K['absent'] extends null
   ? PreferenceValueOf<K['type']> | null
   : PreferenceValueOf<K['type']>;
 
-/** Reads `spec` from the store's loaded copy: the stored value, else the key's fallback. */
-export function readKey<K extends PreferenceKey>(store: PreferenceStore, spec: K): ReadValue<K> {
+/** Reads the key of a table line from the store's loaded copy: the stored value, else the key's fallback. */
+export function readKey<K extends PreferenceKey>(store: PreferenceStore, line: K): ReadValue<K> {
   const stored =
-    spec.type === 'int'
-      ? store.getInt(spec.key)
-      : spec.type === 'double'
-        ? store.getDouble(spec.key)
-        : spec.type === 'bool'
-          ? store.getBool(spec.key)
-          : store.getString(spec.key);
-  return (stored ?? spec.absent) as ReadValue<K>;
+    line.type === 'int'
+      ? store.getInt(line.key)
+      : line.type === 'double'
+        ? store.getDouble(line.key)
+        : line.type === 'bool'
+          ? store.getBool(line.key)
+          : store.getString(line.key);
+  return (stored ?? line.absent) as ReadValue<K>;
 }
 
-/** Writes `value` under `spec`'s key with its type; resolves with the store's success flag. */
+/** Writes `value` under the key of a table line, with its type; resolves with the store's success flag. */
 export function writeKey<T extends PreferenceType>(
   store: PreferenceStore,
-  spec: PreferenceKey<T>,
+  line: PreferenceKey<T>,
   value: PreferenceValueOf<T>,
 ): Promise<boolean> {
   const v = value as never;
-  switch (spec.type) {
+  switch (line.type) {
     case 'int':
-      return store.setInt(spec.key, v);
+      return store.setInt(line.key, v);
     case 'double':
-      return store.setDouble(spec.key, v);
+      return store.setDouble(line.key, v);
     case 'bool':
-      return store.setBool(spec.key, v);
+      return store.setBool(line.key, v);
     default:
-      return store.setString(spec.key, v);
+      return store.setString(line.key, v);
   }
 }

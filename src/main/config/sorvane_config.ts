@@ -17,16 +17,16 @@ import {
 
 const store = (): Promise<PreferenceStore> => getPlatform().preferences.getInstance();
 
-async function read<K extends PreferenceKey>(spec: K): Promise<ReadValue<K>> {
-  return readKey(await store(), spec);
+async function read<K extends PreferenceKey>(line: K): Promise<ReadValue<K>> {
+  return readKey(await store(), line);
 }
 
 async function write<T extends PreferenceType>(
-  spec: PreferenceKey<T>,
+  line: PreferenceKey<T>,
   value: PreferenceValueOf<T> | null,
 ): Promise<boolean> {
   const s = await store();
-  return value === null ? s.remove(spec.key) : writeKey(s, spec, value);
+  return value === null ? s.remove(line.key) : writeKey(s, line, value);
 }
 
 export class SVConfig {

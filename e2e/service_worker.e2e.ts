@@ -230,4 +230,26 @@ describe('the service worker', () => {
       expect(await cachedFiles(page)).toEqual(filesOf(first));
     });
   });
+
+  it('still answers a file whose copy a full storage refuses', async () => {
+    const copy = mkdtempSync(join(tmpdir(), 'sorvane-sw-'));
+    folders.push(copy);
+    cpSync(first, copy, { recursive: true });
+    const missing = '/assets/sounds/little_bell.mp3';
+    renameSync(join(copy, missing), join(copy, 'away.mp3'));
+    await withOpenApp(copy, { fallback: true }, async ({ context, page }) => {
+      renameSync(join(copy, 'away.mp3'), join(copy, missing));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin, quotaSize: 1 });
+      try {
+        const answer = await page.evaluate(async (p) => {
+          const response = await fetch(p);
+          return { status: response.status, type: response.headers.get('content-type') };
+        }, missing);
+        expect(answer).toEqual({ status: 200, type: 'audio/mpeg' });
+      } finally {
+        await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+      }
+    });
+  });
 });

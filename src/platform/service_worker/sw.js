@@ -73,8 +73,12 @@ async function cachedAnswer(request) {
 async function fetchAndKeep(request) {
   const response = await fetch(request);
   if (BUILD_FILES.has(request.url) && fits(request.url, response)) {
-    const cache = await caches.open(CACHE_NAME);
-    await cache.put(request, response.clone());
+    try {
+      const cache = await caches.open(CACHE_NAME);
+      await cache.put(request, response.clone());
+    } catch {
+      // A copy the storage refuses (it is full) is only a copy: the page still gets the file.
+    }
   }
   return response;
 }

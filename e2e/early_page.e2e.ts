@@ -1,7 +1,15 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodePng } from '../tools/lib/png.mjs';
-import { collectErrors, phoneContext, RETURNING_USER, seedPreferences, sharedBrowser } from './browser';
+import { RecoveryTexts } from '../src/res/global/recovery_texts';
+import {
+  baseUrl,
+  collectErrors,
+  phoneContext,
+  RETURNING_USER,
+  seedPreferences,
+  sharedBrowser,
+} from './browser';
 import { imagesLoaded, screenshotPath } from './waits';
 
 const browser = sharedBrowser();
@@ -167,6 +175,47 @@ describe('a brand-new user’s first page, from the HTML before the scripts', ()
     expect(await page.evaluate(() => (window as unknown as { weightPages: number }).weightPages)).toBe(1);
     expect(await page.locator(EARLY).count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it('gives way to the start screen’s message when the storage is too full to start', async () => {
+    context = await phoneContext(browser(), { serviceWorkers: 'block' });
+    const release = await holdScripts(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: 1 });
+    await page.goto('/', { waitUntil: 'commit' });
+    await earlyPage(page, '/guide/sex');
+    release();
+    await expect
+      .poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 })
+      .toBe(RecoveryTexts.historyStorageFull);
+    await page.locator(EARLY).waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(195, 422)?.closest('[role="alert"], #sv-early')?.id,
+      ),
+    ).not.toBe('sv-early');
+  });
+
+  it('keeps the keyboard focus on the same control when the app takes over', async () => {
+    context = await phoneContext(browser(), { serviceWorkers: 'block' });
+    const release = await holdScripts(context);
+    const page = await context.newPage();
+    await page.goto('/', { waitUntil: 'commit' });
+    await earlyPage(page, '/guide/sex');
+    // The second option is the chosen one, so the one in the tab order.
+    await page.locator(`${EARLY} [role="radio"]`).nth(1).focus();
+    release();
+    await appPage(page, '/guide/sex');
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return [active?.closest('#root') !== null, active?.getAttribute('role'), active?.textContent];
+      });
+    expect(await focused()).toEqual([true, 'radio', 'Woman']);
+    // The page's own focus on its question, once it has come in, does not take it away.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await focused()).toEqual([true, 'radio', 'Woman']);
   });
 
   it('carries a tap on the agreement made before the scripts arrive', async () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, createServer, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = import.meta.dirname;
@@ -44,14 +44,15 @@ export function policyAddress(variable: string, value: string): string {
 }
 
 /**
- * No inline script anywhere; the database worker needs wasm; only the policy pages may be framed,
+ * No inline script but the start script the build writes into index.html (allowed by its hash);
+ * the database worker needs wasm; only the policy pages may be framed,
  * and asked for (the web page view checks that a page can be reached before it counts as loaded).
  */
-function contentSecurityPolicy(mode: string): string {
+function contentSecurityPolicy(mode: string, scriptHashes: readonly string[]): string {
   const policyPages = policyPageUrls(mode).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`), "'wasm-unsafe-eval'"].join(' '),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
@@ -72,7 +73,7 @@ function contentSecurityPolicy(mode: string): string {
  * (no site may frame the app), and a permissions policy that allows only what the app uses
  * (playing reminder sounds) and denies every other powerful feature.
  */
-export function securityHeaders(mode: string): Record<string, string> {
+export function securityHeaders(mode: string, scriptHashes: readonly string[] = []): Record<string, string> {
   const denied = [
     'accelerometer',
     'browsing-topics',
@@ -102,14 +103,14 @@ export function securityHeaders(mode: string): Record<string, string> {
     'xr-spatial-tracking',
   ];
   return {
-    'Content-Security-Policy': `${contentSecurityPolicy(mode)}; frame-ancestors 'none'`,
+    'Content-Security-Policy': `${contentSecurityPolicy(mode, scriptHashes)}; frame-ancestors 'none'`,
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'no-referrer',
     'Permissions-Policy': ['autoplay=(self)', ...denied.map((feature) => `${feature}=()`)].join(', '),
   };
 }
 
-function securityPolicy(): Plugin {
+function securityPolicy(scriptHashes: readonly string[]): Plugin {
   let mode = 'production';
   return {
     name: 'sorvane-security-policy',
@@ -123,7 +124,10 @@ function securityPolicy(): Plugin {
       handler: () => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(mode, scriptHashes),
+          },
           injectTo: 'head-prepend',
         },
       ],
@@ -207,6 +211,95 @@ function preloadStart(): Plugin {
   };
 }
 
+/** The style sheets of the early page's views, in the order the app's code imports them. */
+const EARLY_PAGE_CSS = [
+  'src/main/global.css',
+  'src/main/base/simple_navigator.css',
+  'src/main/consent/consent_page.css',
+  'src/main/guide/base_guide_page.css',
+  'src/main/guide/guide_pages.css',
+  'src/main/guide/ui/select_row.css',
+];
+
+interface EarlyPage {
+  /** The data element and the inline script, written into index.html after the root. */
+  readonly html: string;
+  /** The script's hash, for the security policy. */
+  readonly scriptHash: string;
+}
+
+/**
+ * A brand-new user's first page, made ahead so that it comes with the HTML (see
+ * src/main/early_page.tsx and src/main/early_start.ts): the two possible pages rendered by the
+ * app's own views, their texts in every locale and their style, as data; and the small start
+ * script that shows the right one, built from the app's own locale and area functions.
+ */
+async function makeEarlyPage(mode: string): Promise<EarlyPage> {
+  const server = await createServer({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'error',
+    appType: 'custom',
+    plugins: [react()],
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  let pages: unknown;
+  try {
+    const module = await server.ssrLoadModule('/src/main/early_page.tsx');
+    pages = await (module as { earlyPages: () => Promise<unknown> }).earlyPages();
+  } finally {
+    await server.close();
+  }
+  const css = EARLY_PAGE_CSS.map((file) => readFileSync(join(root, file), 'utf8'))
+    .join('\n')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s*\n\s*/g, '\n');
+  const built = await build({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'error',
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve(root, 'src/main/early_start.ts'), formats: ['iife'], name: 'sorvaneEarlyStart' },
+      // Only what the script calls: the modules it reaches through (the platform's index, the
+      // log) do nothing at load that it needs.
+      rollupOptions: { treeshake: { moduleSideEffects: false } },
+    },
+  });
+  const output = (Array.isArray(built) ? built[0] : built) as { output: { code?: string }[] };
+  const script = (output.output[0].code ?? '').trim();
+  if (script === '') throw new Error('the early start script built empty');
+  // Nothing in the data may end its element early ("</script>") or open a comment.
+  const data = JSON.stringify({ ...(pages as object), css }).replace(/</g, '\\u003c');
+  return {
+    // The id is EARLY_DATA_ID of src/platform/early_page/early_page.ts.
+    html: `<script type="application/json" id="sv-early-data">${data}</script><script>${script}</script>`,
+    scriptHash: `sha256-${createHash('sha256').update(script).digest('base64')}`,
+  };
+}
+
+/** Writes the early page's data and start script right after the root element. */
+function earlyPagePlugin(early: EarlyPage): Plugin {
+  return {
+    name: 'sorvane-early-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.filename !== resolve(root, 'index.html')) return;
+        const rootElement = '<div id="root"></div>';
+        if (!html.includes(rootElement)) throw new Error('index.html has no empty #root element');
+        return html.replace(rootElement, () => rootElement + early.html);
+      },
+    },
+  };
+}
+
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -267,16 +360,25 @@ function inputs(): Record<string, string> {
   return pages;
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(async ({ command, mode, isPreview }): Promise<UserConfig> => {
   // The browser tests build from inside the test runner, which sets NODE_ENV=test; that would
   // make a development build. They must test the app as it ships.
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
+  // The preview serves a built index.html, whose policy names the start script's hash.
+  const early = command === 'build' || isPreview ? await makeEarlyPage(mode) : null;
+  const scriptHashes = early ? [early.scriptHash] : [];
   return {
-    plugins: [react(), securityPolicy(), preloadStart(), serviceWorker()],
+    plugins: [
+      react(),
+      securityPolicy(scriptHashes),
+      ...(early ? [earlyPagePlugin(early)] : []),
+      preloadStart(),
+      serviceWorker(),
+    ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
-    preview: { host: '127.0.0.1', headers: securityHeaders(mode) },
+    preview: { host: '127.0.0.1', headers: securityHeaders(mode, scriptHashes) },
   };
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sharedBrowser, phoneContext } from './browser';
@@ -124,8 +125,14 @@ describe('the built app', () => {
     await page.goto('/');
     await page.waitForLoadState('networkidle');
     const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    expect(policy).not.toContain("script-src 'self' 'unsafe-inline'");
+    // Inline, only the page's own start script, named by its hash.
+    const inline = await page.$$eval('script:not([src]):not([type="application/json"])', (scripts) =>
+      scripts.map((script) => script.textContent ?? ''),
+    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval';`);
+    expect(/script-src [^;]*/.exec(policy ?? '')?.[0]).not.toContain('unsafe-inline');
     expect(policy).toMatch(/frame-src https:\/\/\S+ https:\/\/\S+;/);
     expect(violations).toEqual([]);
     await context.close();

@@ -48,16 +48,17 @@ async function openApp(
 }
 
 /**
- * The path of the page that replaced the start screen: the bottom page once the start screen has
- * gone (a page may already have opened over it, as the home screen does without permission).
+ * The path of the app's page that replaced the start screen: the bottom page once the start screen
+ * has gone (a page may already have opened over it, as the home screen does without permission).
+ * A brand-new user's page drawn by the HTML before (outside #root) is not the app's.
  */
 async function firstPage(page: Page): Promise<string> {
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-testid="splash"]') &&
-      document.querySelector('.sv-page[data-path]') !== null,
+      document.querySelector('#root .sv-page[data-path]') !== null,
   );
-  return (await page.locator('.sv-page').first().getAttribute('data-path')) ?? '';
+  return (await page.locator('#root .sv-page').first().getAttribute('data-path')) ?? '';
 }
 
 const storedLanguageIndex = (page: Page) =>

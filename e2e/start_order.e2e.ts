@@ -78,6 +78,8 @@ describe('the start, while the database engine loads', () => {
 describe('the first paint', () => {
   it('is the start screen’s gradient, from the HTML alone', async () => {
     context = await phoneContext(browser(), { serviceWorkers: 'block' });
+    // A returning user: a brand-new one is shown the first page from the HTML.
+    await seedPreferences(context, RETURNING_USER);
     const page = await context.newPage();
     // No script runs and no style sheet arrives: what shows is the page's own.
     await context.route('**/*.{js,css}', (route) => route.abort());

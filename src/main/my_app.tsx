@@ -14,7 +14,7 @@ import { appLocale } from './splash/locale_resolution';
  * The app's named colours and the app bar's theme as CSS custom properties, published here once
  * for every page below to use.
  */
-function themeStyle(theme: ThemeData): CSSProperties {
+export function themeStyle(theme: ThemeData): CSSProperties {
   return {
     ...cssColorVariables(),
     '--sv-app-bar-icon': argb(theme.appBarTheme.iconColor),

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { DatabaseError, getPlatform } from '../platform';
+import { DatabaseError, dismissEarlyPage, getPlatform } from '../platform';
 import { RecoveryTexts } from '../res/global/recovery_texts';
 import { defineRoutes } from './routes';
 import { SimpleNavigator } from './base/simple_navigator';
@@ -43,11 +43,16 @@ export async function startUp(container: Element): Promise<Root> {
     ToastUtils.showShortToast({ msg: RecoveryTexts.historyDamaged, toastLength: 'long' }),
   );
   const root = createRoot(container, { onUncaughtError: report, onRecoverableError: report });
+  // A brand-new user's page drawn by the HTML would cover the message, and cannot be used.
+  const showUnavailable = (storageFull: boolean): void => {
+    dismissEarlyPage();
+    root.render(<HistoryUnavailablePage storageFull={storageFull} />);
+  };
   const unavailable = (error: unknown): boolean => {
     if (!(error instanceof DatabaseError && (error.code === 'unavailable' || error.code === 'full')))
       return false;
     report(error);
-    root.render(<HistoryUnavailablePage storageFull={error.code === 'full'} />);
+    showUnavailable(error.code === 'full');
     return true;
   };
   // The history's lock first: a second tab waits here until it has it, and only then reads the
@@ -68,7 +73,7 @@ export async function startUp(container: Element): Promise<Root> {
     // same full storage that the history would meet next: say so, and write nothing.
     if (!isQuotaError(error)) throw error;
     report(error);
-    root.render(<HistoryUnavailablePage storageFull />);
+    showUnavailable(true);
     return root;
   }
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
@@ -132,6 +137,13 @@ function isQuotaError(error: unknown): boolean {
 /** The process entry: the start-up body inside the crash-report guard. */
 export function main(container: Element): void {
   getPlatform().crashReport.runGuarded(async () => {
-    await startUp(container);
+    try {
+      await startUp(container);
+    } catch (error) {
+      // A start that ends here shows no page: nor does the HTML's early one stay, which would
+      // take taps that nothing carries out.
+      dismissEarlyPage();
+      throw error;
+    }
   });
 }

@@ -80,3 +80,11 @@ export {
   EVENT_CHANNEL_NAME,
   SOUND_PLAYER_CHANNEL_NAME,
 } from './method_channels/types';
+export { dismissEarlyPage, earlyPageChoice, earlyPageRoute, takeEarlyPage } from './early_page/early_page';
+export {
+  browserDevice,
+  EARLY_DATA_ID,
+  earlyPageData,
+  isBrandNewProfile,
+  showEarlyPage,
+} from './early_page/early_page';

@@ -1,4 +1,5 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { takeEarlyPage } from '../../platform';
 import { APP_TITLE } from '../../res/app_title';
 import { useStrings } from '../../res/strings_context';
 import { BuildSettings } from '../../build_settings';
@@ -31,8 +32,14 @@ function _gotoWebView(event: MouseEvent, address: string, title: string): void {
 export function ConsentPage(): ReactNode {
   const strings = useStrings();
   const { privacyPolicyUrl, userAgreementUrl } = BuildSettings;
+  const root = useRef<HTMLElement>(null);
+  // Takes the place of the page the HTML showed before the app had loaded, in the frame that
+  // shows this one; an agreement tapped there is given here, once.
+  useLayoutEffect(() => {
+    if (takeEarlyPage('/consent', root.current)?.tapped) unawaited(_gotoOtherPage());
+  }, []);
   return (
-    <main className="sv-consent">
+    <main ref={root} className="sv-consent">
       <div className="sv-consent__top">
         <img
           className="sv-consent__icon"

@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { takeEarlyPage } from '../../platform';
 import { useStrings } from '../../res/strings_context';
 import { usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
@@ -19,7 +28,18 @@ export interface GuidePageHooks {
   readonly saveData: () => unknown;
   /** Opens the next step; right after `saveData`, in the same turn. */
   readonly onNextAction: () => void;
+  /**
+   * The route of this page when it can be the page the HTML drew before the app had loaded: the
+   * page then takes that one's place, and a tap on its Next is carried out here.
+   */
+  readonly earlyRoute?: string;
 }
+
+/**
+ * Set while the build draws a page to static markup: the page is drawn as it is once its answer
+ * is loaded (a brand-new user's default answer), since no effect runs there.
+ */
+export const GuidePrerender = createContext(false);
 
 /** The element of a page's question area that takes the focus when the page has come in. */
 export const QUESTION_ATTRIBUTE = 'data-guide-question';
@@ -34,7 +54,7 @@ export const QUESTION_ATTRIBUTE = 'data-guide-question';
 export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   const strings = useStrings();
   const entered = usePageEntered();
-  const [inited, setInited] = useState(false);
+  const [inited, setInited] = useState(useContext(GuidePrerender));
   const started = useRef(false);
   const focused = useRef(false);
   const root = useRef<HTMLDivElement | null>(null);
@@ -56,6 +76,19 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
       setInited(true);
     }
   }, []);
+
+  // Before paint: the frame that shows this page removes the early one, so nothing jumps.
+  useLayoutEffect(() => {
+    const route = latest.current.earlyRoute;
+    if (!inited || route === undefined) return;
+    const early = takeEarlyPage(route, root.current);
+    if (early === null) return;
+    if (early.focused) focused.current = true;
+    if (early.tapped) {
+      latest.current.saveData();
+      latest.current.onNextAction();
+    }
+  }, [inited]);
 
   useEffect(() => {
     if (!inited || !entered || focused.current) return;

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { earlyPageChoice } from '../../platform';
 import { useStrings } from '../../res/strings_context';
 import { Gender, genderText } from '../base/enums';
 import { SimpleNavigator } from '../base/simple_navigator';
@@ -25,6 +26,9 @@ export function SexPage(): ReactNode {
     const value = await readStoredAnswer(SVConfig.getGender);
     console.log('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
+    // A choice made on the page the HTML showed before the app had loaded is the answer shown.
+    const early = earlyPageChoice('/guide/sex');
+    if (early !== null) state.sex = genderItems(strings)[early]?.value ?? state.sex;
     GuideReporter.reportGuideGenderPageShow();
   };
 
@@ -51,6 +55,7 @@ export function SexPage(): ReactNode {
         </>
       )}
       saveData={saveData}
+      earlyRoute="/guide/sex"
       onNextAction={() => {
         GuideReporter.reportGuideGenderSelect(state.sex);
         openNextStep('/guide/weight');

@@ -1,5 +1,5 @@
-import { getPlatform } from '../../platform';
-import { SimpleNavigator } from '../base/simple_navigator';
+import { dismissEarlyPage, earlyPageRoute, getPlatform } from '../../platform';
+import { SimpleNavigator, TransitionType } from '../base/simple_navigator';
 import { localeText, type Locale } from '../base/supported_locales';
 import { BuildSettings } from '../../build_settings';
 import { NotificationLangAction } from '../common/store/actions';
@@ -51,9 +51,19 @@ export async function chooseFirstRoute(): Promise<string> {
   return route;
 }
 
-/** Replaces the start screen, and everything below it, with the first real page. */
+/**
+ * Replaces the start screen, and everything below it, with the first real page. The page the HTML
+ * showed before the app had loaded, when it is that page, gives way to it in place (no slide);
+ * any other is removed.
+ */
 export async function _gotoOtherPage(): Promise<void> {
-  SimpleNavigator.navigateTo(await chooseFirstRoute(), { clearStack: true });
+  const route = await chooseFirstRoute();
+  const inPlace = earlyPageRoute() === route;
+  if (!inPlace) dismissEarlyPage();
+  SimpleNavigator.navigateTo(route, {
+    clearStack: true,
+    transition: inPlace ? TransitionType.none : undefined,
+  });
 }
 
 function reportNotificationClick(text: string): void {

@@ -12,7 +12,7 @@ import { openDurableEntries, type DurableEntries } from './durable_entries';
 import { decodeEntry, encodeEntry, TypedPreferenceStore, type PreferenceEntry } from './store';
 import type { PreferenceStore, Preferences } from './types';
 
-const PREFIX = 'sorvane.pref.';
+export const PREFIX = 'sorvane.pref.';
 
 function storage(): Storage {
   return window.localStorage;

@@ -6,7 +6,7 @@
  */
 import type { PreferenceEntry } from './store';
 
-const DB_NAME = 'sorvane-preferences';
+export const DB_NAME = 'sorvane-preferences';
 const ENTRIES = 'entries';
 const META = 'meta';
 const TAKEN_OVER = 'localStorageTakenOver';

@@ -17,6 +17,11 @@ const M49_EUROPE_COUNTRY_LIST: ReadonlySet<string> = new Set([
   '705', '724', '752', '826', '254', '258', '260',
 ]);
 
+/** Whether a SIM country (two letters in capitals, or an area number) lies in the European area. */
+export function isEuropeanAreaCode(code: string): boolean {
+  return ISO_3166_EUROPE_COUNTRY_LIST.has(code) || M49_EUROPE_COUNTRY_LIST.has(code);
+}
+
 export class CountryUtils {
   /**
    * Whether the SIM card's country lies in the European area. Never fails: a failed lookup
@@ -33,6 +38,6 @@ export class CountryUtils {
     code = code?.toUpperCase() ?? null;
     Log.log('CountryUtils simCountryCode --> ' + String(code));
     if (code === null) return false;
-    return ISO_3166_EUROPE_COUNTRY_LIST.has(code) || M49_EUROPE_COUNTRY_LIST.has(code);
+    return isEuropeanAreaCode(code);
   }
 }

@@ -90,15 +90,13 @@ export async function startUp(container: Element): Promise<Root> {
       return root;
     }
   }
-  // Otherwise the engine loads once the first page is in, so that it does not take the network
-  // from that page; a failure is handled when the home screen is about to open.
+  // Otherwise the home screen's chunk and then the engine load once the first page is in, so
+  // that they do not take the network from that page, each in a moment that no tap meets; a
+  // failure is handled when the home screen is about to open.
   afterStartScreen(
     homeFirst
-      ? null
-      : () => {
-          void open().catch(() => undefined);
-          void homePage.load().catch(() => undefined);
-        },
+      ? []
+      : [() => void homePage.load().catch(() => undefined), () => void open().catch(() => undefined)],
   );
   const initialState = await SVState.init(pref, homeFirst);
   const store = createSVStore(initialState, pref);

@@ -8,7 +8,13 @@ import { SVStrings } from '../../res/sv_strings';
 import { MemoryHistory } from '../../platform/history/memory';
 import { queryFlag, RouteNotFoundError, Router } from './router';
 import { defineRoutes } from '../routes';
-import { NavigatorHost, SimpleNavigator, TransitionType } from './simple_navigator';
+import {
+  NavigatorHost,
+  SimpleNavigator,
+  TransitionType,
+  useIsTopPage,
+  usePageEntered,
+} from './simple_navigator';
 
 let platform: MemoryPlatform;
 let history: MemoryHistory;
@@ -213,5 +219,28 @@ describe('SimpleNavigator', () => {
     expect(document.querySelector('.sv-page')).toHaveAttribute('inert');
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(pageNames()).toEqual(['/guide/sex']);
+  });
+
+  it('does not build a page again when it only starts to leave', async () => {
+    let builds = 0;
+    function GuideLikePage() {
+      builds += 1;
+      const entered = usePageEntered();
+      useIsTopPage();
+      return <p>entered {String(entered)}</p>;
+    }
+    history = new MemoryHistory('/');
+    platform.history = history;
+    render(
+      <StringsContext value={strings}>
+        <NavigatorHost firstPage={<GuideLikePage />} />
+      </StringsContext>,
+    );
+    const before = builds;
+    act(() => SimpleNavigator.navigateTo('/setting', { clearStack: true }));
+    expect(document.querySelector('.sv-page')).toHaveAttribute('inert');
+    expect(builds).toBe(before);
+    expect(screen.getByText('entered true')).toBeInTheDocument();
+    await settle();
   });
 });

@@ -197,6 +197,10 @@ export interface CurrentPage {
 }
 
 const CurrentPageContext = createContext<CurrentPage | null>(null);
+// Kept apart from the page's whole state: a page that only asks whether it has entered, or for its
+// key, is not built again when it starts to leave (its content stays as it is while it slides out).
+const PageEnteredContext = createContext(true);
+const PageKeyContext = createContext<number | null>(null);
 
 /** The page of the stack that this view is drawn in; null outside the navigator. */
 export function useCurrentPage(): CurrentPage | null {
@@ -237,7 +241,7 @@ export function usePageCovered(): boolean {
  * before then could be tapped by the second tap of a double tap meant for the page it replaced.
  */
 export function usePageEntered(): boolean {
-  return useContext(CurrentPageContext)?.entered ?? true;
+  return useContext(PageEnteredContext);
 }
 
 /**
@@ -245,7 +249,7 @@ export function usePageEntered(): boolean {
  * or gone), so that late work of a page never closes the page above or below it.
  */
 export function useIsTopPage(): () => boolean {
-  const key = useContext(CurrentPageContext)?.key ?? null;
+  const key = useContext(PageKeyContext);
   return () => key === null || SimpleNavigator.stack.pages.at(-1)?.key === key;
 }
 
@@ -285,13 +289,17 @@ function PageView({
   }, [isTop]);
   const content = (
     <CurrentPageContext value={page}>
-      <PageCoveredContext value={covered}>
-        <StringsContext value={isTop ? strings : deferredStrings}>
-          <ErrorBoundary>
-            <Suspense fallback={null}>{entry.page}</Suspense>
-          </ErrorBoundary>
-        </StringsContext>
-      </PageCoveredContext>
+      <PageKeyContext value={key}>
+        <PageEnteredContext value={entered}>
+          <PageCoveredContext value={covered}>
+            <StringsContext value={isTop ? strings : deferredStrings}>
+              <ErrorBoundary>
+                <Suspense fallback={null}>{entry.page}</Suspense>
+              </ErrorBoundary>
+            </StringsContext>
+          </PageCoveredContext>
+        </PageEnteredContext>
+      </PageKeyContext>
     </CurrentPageContext>
   );
   return (

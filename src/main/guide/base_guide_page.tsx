@@ -13,6 +13,8 @@ import { usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
 import { GradientButton } from '../common/ui/gradient_button';
 import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names';
+import { afterNextFrame } from '../common/utils/after_next_frame';
+import { pageEntering, whenQuiet } from '../common/utils/today_gate';
 import { unawaited } from '../utils/unawaited';
 import './base_guide_page.css';
 
@@ -63,8 +65,12 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
     latest.current = hooks;
   });
 
-  // The time pages name their columns in the user's language; made ahead, off their first frame.
-  useEffect(() => warmTimeColumnNames(strings.localeName), [strings.localeName]);
+  // The time pages name their columns in the user's language; made ahead, in a quiet moment.
+  useEffect(() => warmTimeColumnNames(strings.localeName, whenQuiet), [strings.localeName]);
+
+  // While the page slides in it takes no input: a moment for work left for later.
+  const enteringAtFirst = useRef(!entered);
+  useEffect(() => (enteringAtFirst.current ? afterNextFrame(pageEntering) : undefined), []);
 
   useEffect(() => {
     // Once per page, also under the development double run of effects.

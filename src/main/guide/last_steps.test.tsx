@@ -27,15 +27,18 @@ function seedProfile(weight: number): void {
 }
 
 describe('WaterCalculationPage', () => {
-  it('asks once for the target and starts the fill after 300 ms, also in StrictMode', async () => {
+  it('asks once for the target after its first frame and starts the fill after 300 ms, also in StrictMode', async () => {
     seedProfile(60);
     const h = await renderPage(<WaterCalculationPage />, { targetVolume: 0 }, { strict: true });
     const requests = () =>
       h.actions.map((a) => a.type).filter((t) => t === 'PermissionChangeAction' || t === 'DrinkInitAction');
+    // The tap that opened the page is answered first.
+    expect(requests()).toEqual([]);
+    await advance(20);
     expect(requests()).toEqual(['PermissionChangeAction', 'DrinkInitAction']);
     expect(h.actions.find((a) => a.type === 'PermissionChangeAction')).toMatchObject({ granted: null });
     const wave = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
-    await advance(250);
+    await advance(230);
     expect(wave()).toBe('0');
     await advance(100);
     expect(wave()).toBe('100');

@@ -6,7 +6,7 @@ import { useSVDispatch } from '../common/store/hooks';
 import { assetUrl } from '../common/ui/asset_url';
 import { WaterHeightController, WaveProgressBar } from '../common/ui/wave_progress_bar';
 import { afterNextFrame } from '../common/utils/after_next_frame';
-import { todayDrinksRead } from '../common/utils/today_gate';
+import { runQuietStepsNow, todayDrinksRead } from '../common/utils/today_gate';
 import './water_calculation_page.css';
 
 /** How long the wave stays empty before it fills. */
@@ -27,13 +27,22 @@ export function WaterCalculationPage(): ReactNode {
   const dispatched = useRef(false);
   const left = useRef(false);
 
-  // The two requests go out once per page, also when effects run twice in development.
-  useEffect(() => {
-    if (dispatched.current) return;
-    dispatched.current = true;
-    dispatch(PermissionChangeAction());
-    dispatch(DrinkInitAction());
-  }, [dispatch]);
+  // The two requests go out once per page, also when effects run twice in development; after
+  // the page's first frame, so that the tap on Next is answered without the target's work (the
+  // fill, which leads on to the home screen, starts 300 ms later at the earliest).
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        if (dispatched.current) return;
+        dispatched.current = true;
+        dispatch(PermissionChangeAction());
+        dispatch(DrinkInitAction());
+      }),
+    [dispatch],
+  );
+
+  // Work left for later runs now at the latest: the home screen comes next.
+  useEffect(() => afterNextFrame(runQuietStepsNow), []);
 
   // The wave's canvases are set up and first painted after the page's first frame (the start of
   // its slide-in), so that the tap on Next is answered without that work; the box keeps its place.

@@ -13,4 +13,13 @@ export class BrowserFrameLoop implements FrameLoop {
   paint(pass: () => void): void {
     pass();
   }
+
+  whenIdle(callback: () => void, timeoutMs: number): () => void {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(callback, Math.min(timeoutMs, 50));
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(callback, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
 }

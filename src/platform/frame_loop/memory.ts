@@ -3,6 +3,9 @@ import type { FrameLoop } from './types';
 /** A frame every 16 ms of the clock, for tests: a test's fake timers drive them. */
 export const MEMORY_FRAME_MS = 16;
 
+/** How long the memory twin's main thread takes to fall idle. */
+export const MEMORY_IDLE_MS = 50;
+
 /** Frames from the clock for tests, counted: frames run, requests waiting and paint passes. */
 export class MemoryFrameLoop implements FrameLoop {
   private readonly waiting = new Map<number, ReturnType<typeof setTimeout>>();
@@ -36,5 +39,10 @@ export class MemoryFrameLoop implements FrameLoop {
   paint(pass: () => void): void {
     this.paintPasses += 1;
     pass();
+  }
+
+  whenIdle(callback: () => void, timeoutMs: number): () => void {
+    const timer = setTimeout(callback, Math.min(timeoutMs, MEMORY_IDLE_MS));
+    return () => clearTimeout(timer);
   }
 }

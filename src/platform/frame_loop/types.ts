@@ -15,4 +15,9 @@ export interface FrameLoop {
    * nothing otherwise.
    */
   paint(pass: () => void, finish: () => void): void;
+  /**
+   * Calls `callback` once the main thread has nothing else to do, or after `timeoutMs` at the
+   * latest; returns its cancel.
+   */
+  whenIdle(callback: () => void, timeoutMs: number): () => void;
 }

@@ -1,3 +1,5 @@
+import { getPlatform } from '../../../platform';
+
 /**
  * The home screen shows today's drinks, which come from the history. A start that opens on the
  * home screen reads them before its first state; a start that opens on the consent screen or the
@@ -26,16 +28,73 @@ export function todayDrinksRead(): Promise<boolean> {
   return reading;
 }
 
-let onStartScreenGone: (() => void) | null = null;
+let onStartScreenGone: readonly (() => void)[] = [];
 
-/** Runs `fn` once the start screen has given way to the first page (null: nothing to run). */
-export function afterStartScreen(fn: (() => void) | null): void {
-  onStartScreenGone = fn;
+/** Leaves `steps` to run, one per quiet moment, once the start screen has given way to the first page. */
+export function afterStartScreen(steps: readonly (() => void)[]): void {
+  onStartScreenGone = steps;
 }
 
 /** Called by the start screen as it leaves. */
 export function startScreenGone(): void {
-  const fn = onStartScreenGone;
-  onStartScreenGone = null;
-  fn?.();
+  const steps = onStartScreenGone;
+  onStartScreenGone = [];
+  for (const step of steps) whenQuiet(step);
+}
+
+/**
+ * Work that the first pages leave for later (the history's engine, the home screen's chunk, the
+ * time wheels' column names) must not meet a tap: a step that runs while a tap is being answered
+ * holds the answer back by as long as it takes. So each step waits for a quiet moment: a page
+ * sliding in, which takes no input until it has come in (one step per page, see `pageEntering`);
+ * or, where no page comes for a while (the user is reading), the main thread falling idle.
+ */
+const quietSteps: (() => void)[] = [];
+let cancelFallback: (() => void) | null = null;
+
+/** How long a page stays before a step runs without a page coming in. */
+export const READING_MS = 1500;
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Leaves `step` for the next quiet moment, after the steps left before it. */
+export function whenQuiet(step: () => void): void {
+  quietSteps.push(step);
+  armFallback();
+}
+
+/** A page has drawn its first frame and is sliding in: the next step runs now. */
+export function pageEntering(): void {
+  if (quietSteps.length > 0) runNextStep();
+}
+
+/** Runs every step left, now: the guide's last page, after which the home screen needs them. */
+export function runQuietStepsNow(): void {
+  while (quietSteps.length > 0) runNextStep();
+}
+
+function runNextStep(): void {
+  cancelFallback?.();
+  cancelFallback = null;
+  const step = quietSteps.shift();
+  try {
+    step?.();
+  } catch (error) {
+    getPlatform().crashReport.report(error);
+  }
+  armFallback();
+}
+
+function armFallback(): void {
+  if (cancelFallback !== null || quietSteps.length === 0) return;
+  let cancelIdle: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    cancelIdle = getPlatform().frameLoop.whenIdle(() => {
+      cancelFallback = null;
+      runNextStep();
+    }, IDLE_TIMEOUT_MS);
+  }, READING_MS);
+  cancelFallback = () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }

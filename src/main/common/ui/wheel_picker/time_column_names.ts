@@ -36,10 +36,19 @@ export function timeColumnNames(localeName: string): readonly string[] {
   return found;
 }
 
-/** Makes the names of `localeName` when the main thread is idle, unless they are made already. */
-export function warmTimeColumnNames(localeName: string): void {
-  if (names.has(localeTag(localeName))) return;
-  const run = (): void => void timeColumnNames(localeName);
+const whenIdle = (run: () => void): void => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 0);
+};
+
+/**
+ * Makes the names of `localeName` when `schedule` runs them (by default once the main thread is
+ * idle), unless they are made already.
+ */
+export function warmTimeColumnNames(
+  localeName: string,
+  schedule: (run: () => void) => void = whenIdle,
+): void {
+  if (names.has(localeTag(localeName))) return;
+  schedule(() => void timeColumnNames(localeName));
 }

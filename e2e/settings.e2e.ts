@@ -44,6 +44,11 @@ async function openSettings(page: Page): Promise<void> {
   await page.waitForURL('**/setting');
 }
 
+const isFocused = (target: Locator): Promise<boolean> =>
+  target.evaluate((element) => element === element.ownerDocument.activeElement);
+const onTopAt = (target: Locator, x: number, y: number): Promise<boolean> =>
+  target.evaluate((element, [px, py]) => element.ownerDocument.elementFromPoint(px, py) === element, [x, y]);
+
 const row = (page: Page, label: string): Locator =>
   page.getByRole('button', { name: new RegExp(`^${label}`) });
 const rowValue = (page: Page, label: string) =>
@@ -453,6 +458,8 @@ describe('other settings', () => {
     await confirm(page);
     await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('Einstellungen');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+    // The focus is back on the row that opened the sheet, which now announces itself in German.
+    await expect.poll(() => isFocused(page.getByRole('button', { name: /^Sprachen/ }))).toBe(true);
     // The home screen below follows.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
@@ -468,6 +475,13 @@ describe('other settings', () => {
     await turn(page, 0, 'ArrowUp', 2);
     await sheet(page).getByRole('button', { name: 'Bestätigen' }).click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect.poll(() => isFocused(page.getByRole('button', { name: /^اللغات/ }))).toBe(true);
+    // Drawn right to left: the row's picture is on top at the right-hand end of its row.
+    const picture = page.locator('[data-testid="other-settings"] .sv-setting-row img').first();
+    await animationsDone(page);
+    const box = (await picture.boundingBox())!;
+    expect(box.x).toBeGreaterThan(390 / 2);
+    expect(await onTopAt(picture, box.x + box.width / 2, box.y + box.height / 2)).toBe(true);
     await page.reload();
     await page.getByTestId('home-page').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');

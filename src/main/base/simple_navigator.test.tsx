@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetNavigator } from './navigator_test_fixture';
 import { useState } from 'react';
+import { useStrings } from '../../res/strings_context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
@@ -69,6 +70,36 @@ afterEach(() => {
 });
 
 describe('SimpleNavigator', () => {
+  it('a page covered by another keeps its texts through a language switch and takes the new ones once it shows again', async () => {
+    const german = await SVStrings.load({ languageCode: 'de', scriptCode: null, countryCode: null });
+    let belowRenders = 0;
+    function Below() {
+      belowRenders++;
+      return <p data-testid="below">{useStrings().commonSettings}</p>;
+    }
+    const app = (texts: SVStrings) => (
+      <StringsContext value={texts}>
+        <NavigatorHost firstPage={<Below />} />
+      </StringsContext>
+    );
+    history = new MemoryHistory('/');
+    platform.history = history;
+    const view = render(app(strings));
+    act(() => SimpleNavigator.push(<p>top</p>, { transition: TransitionType.none }));
+    await settle();
+    const before = belowRenders;
+
+    view.rerender(app(german));
+    await settle();
+    expect(belowRenders).toBe(before);
+    expect(screen.getByTestId('below')).toHaveTextContent('Settings');
+
+    act(() => SimpleNavigator.pop());
+    await settle();
+    expect(screen.getByTestId('below')).toHaveTextContent(german.commonSettings);
+    expect(german.commonSettings).not.toBe('Settings');
+  });
+
   it('pushes over the current page, keeps it mounted, and the back button closes the top page', async () => {
     start();
     fireEvent.click(screen.getByRole('button', { name: 'count 0' }));

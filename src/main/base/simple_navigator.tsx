@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { getPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
+import { afterNextFrame } from '../common/utils/after_next_frame';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
 import {
@@ -268,24 +269,33 @@ function PageView({
   const entered = entry.phase !== 'entering';
   const { key, removing } = entry;
   const page = useMemo(() => ({ key, isTop, removing, entered }), [key, isTop, removing, entered]);
-  // New texts (a language switch) reach the top page at once; the pages below it, which the user
-  // does not see, follow in a later render that does not hold up the first frame.
+  // New texts (a language switch) reach the top page at once. A page the user cannot see (fully
+  // covered) or one on its way out keeps the texts it has, so a switch costs it no render at all;
+  // once it shows again it follows, in a later render that does not hold up a frame.
   const strings = useContext(StringsContext);
-  const deferredStrings = useDeferredValue(strings);
+  const [heldStrings, setHeldStrings] = useState(strings);
+  const holds = covered || removing;
+  if (!holds && heldStrings !== strings) setHeldStrings(strings);
+  const deferredStrings = useDeferredValue(holds ? heldStrings : strings);
   // A page that comes back on top gives the focus back to the control the user last had on it
   // (the one that opened the page above), instead of leaving a keyboard user at the document's
   // start; unless the page itself has put the focus somewhere on it meanwhile.
   const frame = useRef<HTMLDivElement>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
+  // Given once the page has been drawn: a focus call makes the browser restyle and lay out the
+  // whole document at once, which for a page that has just changed (a new language) would hold up
+  // the frame that shows the change.
   useEffect(() => {
     const element = frame.current;
     if (!isTop || !element) return;
-    const target = lastFocused.current;
-    // The focus may still be on the leaving page above, which is about to go.
-    const pageHasFocus = element.contains(element.ownerDocument.activeElement);
-    if (target && !pageHasFocus && target.isConnected && element.contains(target)) {
-      target.focus({ preventScroll: true });
-    }
+    return afterNextFrame(() => {
+      const target = lastFocused.current;
+      // The focus may still be on the leaving page above, which is about to go.
+      const pageHasFocus = element.contains(element.ownerDocument.activeElement);
+      if (target && !pageHasFocus && target.isConnected && element.contains(target)) {
+        target.focus({ preventScroll: true });
+      }
+    });
   }, [isTop]);
   const content = (
     <CurrentPageContext value={page}>

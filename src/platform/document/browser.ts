@@ -8,7 +8,8 @@ export class BrowserDocument implements AppDocument {
 
   setLanguage(tag: string, direction: TextDirection): void {
     const root = document.documentElement;
-    root.lang = tag;
-    root.dir = direction;
+    // Written only when it changes: a write, even of the same value, may restyle the whole document.
+    if (root.lang !== tag) root.lang = tag;
+    if (root.dir !== direction) root.dir = direction;
   }
 }

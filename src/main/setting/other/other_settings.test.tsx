@@ -98,6 +98,22 @@ describe('language', () => {
     expect(wheel()).toHaveAttribute('aria-valuetext', 'Français');
     expect(h.actions).toEqual([]);
   });
+
+  it('a wheel still turning when Confirm is tapped stops there while the sheet leaves', async () => {
+    await openSettings();
+    await openLanguages();
+    for (let i = 0; i < 3; i++) fireEvent.keyDown(wheel(), { key: 'ArrowDown' });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    const rows = () =>
+      [...document.querySelectorAll<HTMLElement>('.sv-sheet .sv-wheel__row')]
+        .map((r) => r.style.transform)
+        .join();
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Confirm' }));
+    const atConfirm = rows();
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(document.querySelector('.sv-sheet')).not.toBeNull();
+    expect(rows()).toBe(atConfirm);
+  });
 });
 
 describe('pages', () => {

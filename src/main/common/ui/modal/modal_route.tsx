@@ -13,6 +13,7 @@ import {
 import { createPortal } from 'react-dom';
 import { SimpleNavigator, TransitionType, useCurrentPage } from '../../../base/simple_navigator';
 import type { PagePhase } from '../../../base/page_stack';
+import { afterNextFrame } from '../../utils/after_next_frame';
 import './modal.css';
 
 /** How long a sheet takes to slide in or out. */
@@ -85,8 +86,12 @@ function ModalRoute({ opener, children }: { opener: HTMLElement | null; children
   }, []);
 
   useEffect(() => {
-    // Closed: the page below is no longer inert, so focus can go back to where it came from.
-    if (removing && opener?.isConnected) opener.focus({ preventScroll: true });
+    // Closed: the page below is no longer inert, so focus can go back to where it came from; once
+    // the page below has been drawn, so that what the choice changed there is not held up.
+    if (!removing) return;
+    return afterNextFrame(() => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    });
   }, [removing, opener]);
 
   useEffect(() => {

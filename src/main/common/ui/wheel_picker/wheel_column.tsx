@@ -1,4 +1,5 @@
-import { useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useCurrentPage } from '../../../base/simple_navigator';
 import { argb } from '../colors';
 import type { TextStyle } from '../text_style';
 import type { Picker } from './picker';
@@ -38,6 +39,14 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
   const pointer = useWheelDrag(glide, geometry);
   useFollowSelection(glide, pointer.drag, selected, itemExtent);
   useMouseWheel(columnRef, latest, glide);
+  // A closing sheet's wheel stops where it is: its row is chosen already (the picker holds the row
+  // a glide heads to), and a glide drawn frame by frame on the way out would only hold up the
+  // screen below, which the choice is changing.
+  const leaving = useCurrentPage()?.removing ?? false;
+  const { stopGlide } = glide;
+  useLayoutEffect(() => {
+    if (leaving) stopGlide();
+  }, [leaving, stopGlide]);
 
   return (
     <div

@@ -60,6 +60,11 @@ export async function startUp(container: Element): Promise<Root> {
     return root;
   }
   const open = (): Promise<void> => DrinkVolumeHelper.dbHelper.initIfNot();
+  // Where the engine loads already, it takes no network from a first page: the history opens
+  // beside the preferences, and a start on the home screen waits for the longer of the two. A
+  // failure here is met again by the next open (which tries anew) or below.
+  const opening = platform.databases.engineLoading() ? open() : null;
+  opening?.catch(() => undefined);
   let preferences: Awaited<ReturnType<typeof platform.preferences.getInstance>>;
   try {
     preferences = await platform.preferences.getInstance();
@@ -79,7 +84,7 @@ export async function startUp(container: Element): Promise<Root> {
   homeLoaded?.catch(() => undefined);
   if (homeFirst) {
     try {
-      await open();
+      await (opening ?? open());
     } catch (error) {
       if (!unavailable(error)) throw error;
       return root;

@@ -72,11 +72,18 @@ export function takeDatabaseWorker(): StartedWorker {
 }
 
 const loading = new WeakSet<Worker>();
+let engineAsked = false;
+
+/** Whether the engine's loading has been started in this page's worker. */
+export function databaseEngineLoading(): boolean {
+  return engineAsked;
+}
 
 /** Starts the engine's loading in `worker`, unless it has been started there already. */
 export function loadDatabaseEngine(worker: Worker): void {
   if (loading.has(worker)) return;
   loading.add(worker);
+  engineAsked = true;
   worker.postMessage({ load: true } satisfies LoadMessage);
   // The worker waits for this message before it instantiates the library, so it is always sent.
   void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));

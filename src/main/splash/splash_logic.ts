@@ -51,9 +51,21 @@ export async function chooseFirstRoute(): Promise<string> {
   return route;
 }
 
+let chosenRoute: string | null = null;
+
+/**
+ * Start-up has chosen the first route with the state it builds: the start screen then opens it
+ * without reading the same preferences again (once).
+ */
+export function firstRouteChosen(route: string): void {
+  chosenRoute = route;
+}
+
 /** Replaces the start screen, and everything below it, with the first real page. */
 export async function _gotoOtherPage(): Promise<void> {
-  SimpleNavigator.navigateTo(await chooseFirstRoute(), { clearStack: true });
+  const chosen = chosenRoute;
+  chosenRoute = null;
+  SimpleNavigator.navigateTo(await (chosen ?? chooseFirstRoute()), { clearStack: true });
 }
 
 function reportNotificationClick(text: string): void {

@@ -373,6 +373,30 @@ describe('home screen', () => {
     await context.close();
   });
 
+  // The drift starts a frame after the wave is first drawn: that frame must show the wave as the
+  // drift's start does, at every ratio, or the bands would jump as it starts.
+  it.each([1, 2, 3])('shows the wave still as its drift starts, at ratio %i', async (ratio) => {
+    const context = await phoneContext(browser(), { notifications: true, deviceScaleFactor: ratio });
+    await seedPreferences(context, RETURNING_USER);
+    const page = await context.newPage();
+    await openHome(page);
+    await animationsDone(page);
+    const wave = page.getByTestId('wave-progress-bar');
+    const drifts = () => wave.evaluate((box) => box.getAnimations({ subtree: true }).length);
+    await expect.poll(drifts).toBeGreaterThan(0);
+    await wave.evaluate((box) => {
+      for (const drift of box.getAnimations({ subtree: true })) {
+        drift.pause();
+        drift.currentTime = 0;
+      }
+    });
+    const atStart = await wave.screenshot();
+    // Without its drift, as the first frame has it.
+    await wave.evaluate((box) => box.getAnimations({ subtree: true }).forEach((drift) => drift.cancel()));
+    expect((await wave.screenshot()).equals(atStart)).toBe(true);
+    await context.close();
+  });
+
   it('lays out at 320×568 with the chooser open and closed', async () => {
     const context = await returningUser({ width: 320, height: 568 });
     const page = await context.newPage();

@@ -151,3 +151,39 @@ it('a start on the guide says why on the start screen when the history cannot be
   });
   expect(container.querySelector('[role="alert"]')?.textContent).toBe(RecoveryTexts.historyUnavailable);
 });
+
+it.each([
+  ['served by the service worker (the engine loads with the page)', true, ['open', 'preferences']],
+  ['loaded from the network (the engine waits for a first open)', false, ['preferences', 'open']],
+])(
+  'a returning user’s start %s opens the history in that order with the preferences, and shows home',
+  async (_, engineStarted, order) => {
+    platform.databases.engineStarted = engineStarted;
+    platform.preferences.seed('key_is_user_info_saved', 'bool', true);
+    platform.preferences.seed('key_weight', 'int', 60);
+    const calls: string[] = [];
+    const getInstance = platform.preferences.getInstance.bind(platform.preferences);
+    const first = (call: string) => void (calls.includes(call) || calls.push(call));
+    // The preferences arrive a task later, as from the browser's storage.
+    vi.spyOn(platform.preferences, 'getInstance').mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      first('preferences');
+      return getInstance();
+    });
+    const open = platform.databases.open.bind(platform.databases);
+    vi.spyOn(platform.databases, 'open').mockImplementation((path, options) => {
+      first('open');
+      return open(path, options);
+    });
+    await act(async () => {
+      root = await startUp(container);
+    });
+    expect(calls).toEqual(order);
+    await vi.waitFor(() =>
+      expect(container.querySelector('[data-testid="home-completion"] .home-info__value')?.textContent).toBe(
+        '0%',
+      ),
+    );
+    expect(platform.crashReport.reports()).toEqual([]);
+  },
+);

@@ -11,7 +11,7 @@ import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { homePage } from './load_home_page';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
-import { chooseFirstRoute } from './splash/splash_logic';
+import { chooseFirstRoute, firstRouteChosen } from './splash/splash_logic';
 import { afterStartScreen, deferTodayDrinks } from './common/utils/today_gate';
 import { DrinkWaterResultAction } from './common/store/actions';
 import { todayFromHistory } from './common/store/state/water_drink_state';
@@ -65,6 +65,11 @@ export async function startUp(container: Element): Promise<Root> {
     return root;
   }
   const open = (): Promise<void> => DrinkVolumeHelper.dbHelper.initIfNot();
+  // Where the engine loads already, it takes no network from a first page: the history opens
+  // beside the preferences, and a start on the home screen waits for the longer of the two. A
+  // failure here is met again by the next open (which tries anew) or below.
+  const opening = platform.databases.engineLoading() ? open() : null;
+  opening?.catch(() => undefined);
   let preferences: Awaited<ReturnType<typeof platform.preferences.getInstance>>;
   try {
     preferences = await platform.preferences.getInstance();
@@ -78,13 +83,15 @@ export async function startUp(container: Element): Promise<Root> {
   }
   setAsideUnusablePreferences(preferences, (error) => platform.crashReport.report(error));
   const pref = new SVPreference(preferences);
-  const homeFirst = (await chooseFirstRoute()) === '/home';
+  const firstRoute = await chooseFirstRoute();
+  firstRouteChosen(firstRoute);
+  const homeFirst = firstRoute === '/home';
   // Its chunk loads beside the history, and is in before the first render (no wait on screen).
   const homeLoaded = homeFirst ? homePage.load() : null;
   homeLoaded?.catch(() => undefined);
   if (homeFirst) {
     try {
-      await open();
+      await (opening ?? open());
     } catch (error) {
       if (!unavailable(error)) throw error;
       return root;

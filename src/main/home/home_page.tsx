@@ -78,7 +78,8 @@ export function HomePage({ isFirstLaunch }: { isFirstLaunch: boolean }) {
   const waterDrinkState = useSVSelector((s) => s.waterDrinkState);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const screenHeight = useMeasured(rootRef, heightOf);
+  // Only the chooser, which loads after the first frame, lays itself out by it.
+  const screenHeight = useMeasured(rootRef, heightOf, { beforePaint: false });
 
   useHomeBackgroundWork(isFirstLaunch);
 

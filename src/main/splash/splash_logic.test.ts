@@ -8,7 +8,7 @@ import { SVConfig } from '../config/sorvane_config';
 import { SVStrings } from '../../res/sv_strings';
 import { BrowserSimCountry } from '../../platform/sim_country/browser';
 import { appLocale, parseLocaleTag, resolveLocale } from './locale_resolution';
-import { _gotoOtherPage, _init, _initLocale, chooseFirstRoute } from './splash_logic';
+import { _gotoOtherPage, _init, _initLocale, chooseFirstRoute, firstRouteChosen } from './splash_logic';
 
 let platform: MemoryPlatform;
 
@@ -114,6 +114,15 @@ describe('choice of the first page', () => {
     await _gotoOtherPage();
     const pages = SimpleNavigator.stack.pages;
     expect(pages.map((p) => p.path)).toEqual(['/guide/sex']);
+  });
+
+  it('opens the route start-up chose without choosing again, once', async () => {
+    // No profile saved: choosing now would give the guide.
+    firstRouteChosen('/home');
+    await _gotoOtherPage();
+    expect(SimpleNavigator.stack.pages.map((p) => p.path)).toEqual(['/home']);
+    await _gotoOtherPage();
+    expect(SimpleNavigator.stack.pages.map((p) => p.path)).toEqual(['/guide/sex']);
   });
 
   it('logs each step with its own texts', async () => {

@@ -51,13 +51,25 @@ export async function chooseFirstRoute(): Promise<string> {
   return route;
 }
 
+let chosenRoute: string | null = null;
+
+/**
+ * Start-up has chosen the first route with the state it builds: the start screen then opens it
+ * without reading the same preferences again (once).
+ */
+export function firstRouteChosen(route: string): void {
+  chosenRoute = route;
+}
+
 /**
  * Replaces the start screen, and everything below it, with the first real page. The page the HTML
  * showed before the app had loaded, when it is that page, gives way to it in place (no slide);
  * any other is removed.
  */
 export async function _gotoOtherPage(): Promise<void> {
-  const route = await chooseFirstRoute();
+  const chosen = chosenRoute;
+  chosenRoute = null;
+  const route = await (chosen ?? chooseFirstRoute());
   const inPlace = earlyPageRoute() === route;
   if (!inPlace) dismissEarlyPage();
   SimpleNavigator.navigateTo(route, {

@@ -129,21 +129,31 @@ describe('the database worker started before the app loads', () => {
     worker.say({ id: 0, held: true });
     await new Promise((r) => setTimeout(r, 20));
     expect([worker.loads, worker.wasm.length, fetched.length]).toEqual([0, 0, 0]);
+    expect(dbs.engineLoading()).toBe(false);
     void dbs.open('/databases/a.db', { version: 1 });
     void dbs.open('/databases/b.db', { version: 1 });
     expect(worker.loads).toBe(1);
     await vi.waitFor(() => expect(worker.wasm).toEqual([{ wasm: null }]));
   });
 
-  it('loads the engine with the worker where the service worker serves the page (from its cache)', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('offline')));
+  it('loads the engine with the worker where the service worker serves the page (from its cache), compiled there', async () => {
+    const fetched: unknown[] = [];
+    vi.stubGlobal('fetch', (url: unknown) => {
+      fetched.push(url);
+      return Promise.reject(new TypeError('offline'));
+    });
     vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
     const { startDatabaseWorker, BrowserDatabases } = await load();
     startDatabaseWorker();
     const [worker] = FakeWorker.made;
     expect(worker.loads).toBe(1);
-    void new BrowserDatabases().open('/databases/a.db', { version: 1 });
+    const dbs = new BrowserDatabases();
+    expect(dbs.engineLoading()).toBe(true);
+    void dbs.open('/databases/a.db', { version: 1 });
     expect(worker.loads).toBe(1);
+    // The page's thread leaves the module to the worker.
+    await vi.waitFor(() => expect(worker.wasm).toEqual([{ wasm: null }]));
+    expect(fetched).toEqual([]);
   });
 });
 

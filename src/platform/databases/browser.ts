@@ -11,7 +11,7 @@ import type { EngineRequest, EngineResult } from './engine';
 import { toDatabaseError } from './errors';
 import { DatabaseError } from './types';
 import type { WorkerBatch, WorkerReply, WorkerRequest } from './worker';
-import { loadDatabaseEngine, takeDatabaseWorker } from './worker_start';
+import { databaseEngineLoading, loadDatabaseEngine, takeDatabaseWorker } from './worker_start';
 
 export class BrowserDatabases extends TransportDatabases {
   private readonly status: { waiting: boolean };
@@ -127,5 +127,9 @@ export class BrowserDatabases extends TransportDatabases {
 
   override hold(): Promise<void> {
     return this.held();
+  }
+
+  override engineLoading(): boolean {
+    return databaseEngineLoading();
   }
 }

@@ -86,6 +86,11 @@ export class TransportDatabases implements Databases {
     return Promise.resolve(this.directory);
   }
 
+  /** The engine comes with the first open. */
+  engineLoading(): boolean {
+    return false;
+  }
+
   /** A transport of one page's own has no other tab to wait for. */
   hold(): Promise<void> {
     return Promise.resolve();

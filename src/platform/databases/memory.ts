@@ -93,6 +93,13 @@ export class MemoryDatabases extends TransportDatabases {
     return this.state.inFlight > 0;
   }
 
+  /** Whether the engine counts as started with the page, as where the service worker served it. */
+  engineStarted = false;
+
+  override engineLoading(): boolean {
+    return this.engineStarted;
+  }
+
   /** Where the storage is denied, the browser denies the files' lock too. */
   override hold(): Promise<void> {
     return this.state.unavailable ? Promise.reject(this.state.unavailable) : Promise.resolve();

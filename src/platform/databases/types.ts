@@ -103,4 +103,10 @@ export interface Databases {
    * browser denies the page its storage.
    */
   hold(): Promise<void>;
+  /**
+   * Whether the engine is on its way already, without a first open: where the app's service
+   * worker served the page, it has the engine in its cache and the page starts it at once. An
+   * open then takes nothing from the network that a first page needs.
+   */
+  engineLoading(): boolean;
 }

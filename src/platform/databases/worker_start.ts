@@ -11,7 +11,9 @@
  * except where the service worker serves the page, which has the engine in its cache: then there
  * is no network to leave to the first page, and the engine starts with the worker. The page
  * compiles the WebAssembly module itself, streaming, while the worker loads the library, and
- * hands the compiled module over.
+ * hands the compiled module over. Where the service worker serves the page, the file comes from
+ * its cache at once while the page's own thread has all of the app's code to run: the database
+ * worker then compiles it itself.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
@@ -54,7 +56,7 @@ export function startDatabaseWorker(): void {
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
   started = { worker, early, keep };
-  if (navigator.serviceWorker?.controller) loadDatabaseEngine(worker);
+  if (navigator.serviceWorker?.controller) loadDatabaseEngine(worker, { compileInPage: false });
 }
 
 /**
@@ -72,12 +74,23 @@ export function takeDatabaseWorker(): StartedWorker {
 }
 
 const loading = new WeakSet<Worker>();
+let engineAsked = false;
 
-/** Starts the engine's loading in `worker`, unless it has been started there already. */
-export function loadDatabaseEngine(worker: Worker): void {
+/** Whether the engine's loading has been started in this page's worker. */
+export function databaseEngineLoading(): boolean {
+  return engineAsked;
+}
+
+/**
+ * Starts the engine's loading in `worker`, unless it has been started there already. The page
+ * compiles the WebAssembly module for it, unless `compileInPage` is false.
+ */
+export function loadDatabaseEngine(worker: Worker, { compileInPage = true } = {}): void {
   if (loading.has(worker)) return;
   loading.add(worker);
+  engineAsked = true;
   worker.postMessage({ load: true } satisfies LoadMessage);
   // The worker waits for this message before it instantiates the library, so it is always sent.
-  void compileEngine().then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
+  const compiled = compileInPage ? compileEngine() : Promise.resolve(null);
+  void compiled.then((wasm) => worker.postMessage({ wasm } satisfies WasmMessage));
 }

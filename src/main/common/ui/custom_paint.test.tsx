@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getPlatform, type MemoryPlatform } from '../../../platform';
 import { CustomPaint } from './custom_paint';
 import { rectLTRB, type Painter, type Plane, type Size } from './painter';
 
@@ -92,5 +93,62 @@ describe('CustomPaint', () => {
     expect(new Set(painted)).toEqual(new Set(['1,-2,-3']));
     const last = calls.slice(calls.lastIndexOf('clearRect') + 1);
     expect(last).toEqual(['save', 'setTransform', 'beginPath', 'arc', 'fill', 'restore']);
+  });
+
+  describe('a sliding plane', () => {
+    /** The square, drifting left as the wave's bands do. */
+    class SlidingSquare extends SquarePlane {
+      readonly slide = { period: 10, minStep: 0.5, maxStep: 1.5, frameMs: 16 };
+    }
+    const sliding: Painter = {
+      paint: () => undefined,
+      shouldRepaint: () => true,
+      planes: () => [new SlidingSquare()],
+    };
+    let made: {
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null;
+      paused: boolean;
+      cancelled: boolean;
+    }[];
+
+    beforeEach(() => {
+      made = [];
+      // The DOM of the tests has no Web Animations: each one made is noted.
+      HTMLElement.prototype.animate = function (keyframes) {
+        const note = { keyframes, paused: false, cancelled: false };
+        made.push(note);
+        return {
+          pause: () => void (note.paused = true),
+          play: () => void (note.paused = false),
+          cancel: () => void (note.cancelled = true),
+        } as unknown as Animation;
+      };
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+    const afterTheFirstFrame = () => act(() => vi.advanceTimersByTime(16 + 1));
+
+    it.each([
+      ['in view, from where it stands in the first frame', 'resumed', false],
+      ['held while the app is in the background', 'paused', true],
+    ] as const)('starts its slide after the first frame: %s', (_, state, paused) => {
+      (getPlatform() as MemoryPlatform).lifecycle.emit(state);
+      render(<CustomPaint foregroundPainter={sliding} />);
+      // The first frame is drawn without the slide's work.
+      expect(calls).toContain('fillRect');
+      expect(made).toEqual([]);
+      afterTheFirstFrame();
+      expect(made).toHaveLength(1);
+      expect((made[0].keyframes as { transform: string[] }).transform[0]).toBe('translateX(0px)');
+      expect(made[0].paused).toBe(paused);
+    });
+
+    it('starts none once its surface is gone before the frame', () => {
+      const view = render(<CustomPaint foregroundPainter={sliding} />);
+      view.unmount();
+      afterTheFirstFrame();
+      expect(made).toEqual([]);
+    });
   });
 });

@@ -48,6 +48,7 @@ export function useSlidesRunning(stacks: readonly Stack[], running: boolean): vo
   });
   useEffect(() => {
     for (const stack of latest.current) {
+      stack.held = !running;
       for (const pc of stack.canvases.values()) {
         if (running) pc.animation?.play();
         else pc.animation?.pause();
@@ -56,7 +57,12 @@ export function useSlidesRunning(stacks: readonly Stack[], running: boolean): vo
   }, [running]);
 }
 
-/** Calls `onResize` with the box's size now and whenever it changes. */
+/**
+ * Calls `onResize` with the box's size once it is laid out and whenever it changes. Where the
+ * browser observes sizes, the first size comes from the observer, which reports once the frame
+ * being drawn is laid out and before it is painted: what `onResize` draws is in that frame, and
+ * no layout is forced for it. Elsewhere the box is measured at once.
+ */
 export function useBoxSize(box: RefObject<HTMLElement | null>, onResize: (size: Size) => void): void {
   const latest = useRef(onResize);
   useLayoutEffect(() => {
@@ -73,8 +79,10 @@ export function useBoxSize(box: RefObject<HTMLElement | null>, onResize: (size: 
         latest.current(last);
       }
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../utils/after_next_frame';
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
 import { slideAnimation, slideKey } from './slide_keyframes';
@@ -12,6 +13,8 @@ export interface PlaneCanvas {
   /** Between the frame and the canvas: what a sliding plane's compositor animation moves. */
   readonly slider: HTMLDivElement;
   animation: Animation | null;
+  /** Cancels the animation's start, while it waits for the frame being drawn. */
+  cancelStart: (() => void) | null;
   /** The slide the animation runs, and the ratio; '' for none. */
   slide: string;
   readonly canvas: HTMLCanvasElement;
@@ -33,9 +36,11 @@ export interface Stack {
   readonly canvases: Map<string, PlaneCanvas>;
   /** Plane ids in the order their canvases stand in `host`. */
   order: string;
+  /** Whether the slides stand still (nobody sees them): one that starts then starts paused. */
+  held: boolean;
 }
 
-export const newStack = (): Stack => ({ host: null, canvases: new Map(), order: '' });
+export const newStack = (): Stack => ({ host: null, canvases: new Map(), order: '', held: false });
 
 /** Whether the painter gives planes, each painted on a canvas of its own. */
 export const stacked = (p: Painter | null | undefined): p is Painter => typeof p?.planes === 'function';
@@ -74,7 +79,7 @@ export function paintStack(stack: Stack, painter: Painter, size: Size, ratio: nu
       stack.canvases.set(plane.id, pc);
     }
     const area = placePlaneCanvas(pc, plane, size, ratio);
-    slidePlane(pc, plane, ratio);
+    slidePlane(stack, pc, plane, ratio);
     clipPlaneCanvas(pc, plane);
     paintPlane(pc, plane, area, size, ratio, force);
   }
@@ -109,6 +114,7 @@ function createPlaneCanvas(doc: Document): PlaneCanvas {
     frame,
     slider,
     animation: null,
+    cancelStart: null,
     slide: '',
     canvas,
     surface: CanvasSurface.of(canvas),
@@ -205,7 +211,7 @@ function removeGonePlanes(stack: Stack, ids: ReadonlySet<string>): void {
 }
 
 function removePlaneCanvas(pc: PlaneCanvas): void {
-  pc.animation?.cancel();
+  stopSlide(pc);
   pc.surface.release();
   pc.frame.remove();
 }
@@ -226,14 +232,30 @@ function orderPlaneCanvases(stack: Stack, host: HTMLDivElement, planes: readonly
  * Runs a plane's slide as an animation of the transform, which the compositor plays on its own:
  * no frame of the page is needed for it. It moves on whole device pixels, so the picture's pixels
  * land on the screen's pixels as they do standing still.
+ *
+ * The walk's keyframes and the animation are made once the frame being drawn is on the screen:
+ * a walk starts where the plane stands still, so that frame shows the same picture, and the first
+ * frame of a page with a wave comes without the work.
  */
-function slidePlane(pc: PlaneCanvas, plane: Plane, ratio: number): void {
+function slidePlane(stack: Stack, pc: PlaneCanvas, plane: Plane, ratio: number): void {
   const key = slideKey(plane.slide, ratio);
   if (key === pc.slide) return;
   pc.slide = key;
+  stopSlide(pc);
+  if (key === '' || typeof pc.slider.animate !== 'function') return;
+  const { slide } = plane;
+  pc.cancelStart = afterNextFrame(() => {
+    pc.cancelStart = null;
+    const animation = slideAnimation(slide, ratio);
+    if (!animation) return;
+    pc.animation = pc.slider.animate(animation.keyframes, animation.options);
+    if (stack.held) pc.animation.pause();
+  });
+}
+
+function stopSlide(pc: PlaneCanvas): void {
+  pc.cancelStart?.();
+  pc.cancelStart = null;
   pc.animation?.cancel();
   pc.animation = null;
-  if (key === '' || typeof pc.slider.animate !== 'function') return;
-  const slide = slideAnimation(plane.slide, ratio);
-  if (slide) pc.animation = pc.slider.animate(slide.keyframes, slide.options);
 }

@@ -232,6 +232,7 @@ describe('the database file', () => {
         open,
         setAside: (p) => real.setAside(p),
         hold: () => real.hold(),
+        engineLoading: () => false,
       },
     });
 

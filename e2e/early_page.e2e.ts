@@ -177,25 +177,39 @@ describe('a brand-new user’s first page, from the HTML before the scripts', ()
     expect(errors).toEqual([]);
   });
 
-  it('gives way to the start screen’s message when the storage is too full to start', async () => {
-    context = await phoneContext(browser(), { serviceWorkers: 'block' });
-    const release = await holdScripts(context);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: 1 });
-    await page.goto('/', { waitUntil: 'commit' });
-    await earlyPage(page, '/guide/sex');
-    release();
-    await expect
-      .poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 })
-      .toBe(RecoveryTexts.historyStorageFull);
-    await page.locator(EARLY).waitFor({ state: 'detached' });
-    expect(
-      await page.evaluate(
-        () => document.elementFromPoint(195, 422)?.closest('[role="alert"], #sv-early')?.id,
-      ),
-    ).not.toBe('sv-early');
-  });
+  it.each(['en-US', 'ar-EG'])(
+    'gives way to the start screen’s message when the storage is too full to start (%s)',
+    async (locale) => {
+      context = await phoneContext(browser(), { locale, serviceWorkers: 'block' });
+      const release = await holdScripts(context);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseUrl()).origin, quotaSize: 1 });
+      await page.goto('/', { waitUntil: 'commit' });
+      await earlyPage(page, '/guide/sex');
+      release();
+      await expect
+        .poll(() => page.getByRole('alert').textContent(), { timeout: 20_000 })
+        .toBe(RecoveryTexts.historyStorageFull);
+      await page.locator(EARLY).waitFor({ state: 'detached' });
+      expect(
+        await page.evaluate(
+          () => document.elementFromPoint(195, 422)?.closest('[role="alert"], #sv-early')?.id,
+        ),
+      ).not.toBe('sv-early');
+      // The message is English in every language: it is announced and laid out as English, whatever
+      // language and direction the early page gave the document.
+      expect(
+        await page.getByRole('alert').evaluate((alert) => {
+          const text = alert.querySelector('p') ?? alert;
+          return [
+            text.closest('[lang]')?.getAttribute('lang')?.split('-')[0],
+            getComputedStyle(text).direction,
+          ];
+        }),
+      ).toEqual(['en', 'ltr']);
+    },
+  );
 
   it('keeps the keyboard focus on the same control when the app takes over', async () => {
     context = await phoneContext(browser(), { serviceWorkers: 'block' });

@@ -33,10 +33,23 @@ export function ConsentPage(): ReactNode {
   const strings = useStrings();
   const { privacyPolicyUrl, userAgreementUrl } = BuildSettings;
   const root = useRef<HTMLElement>(null);
+  // The agreement is given once per page: a second tap (a double tap, or one here after one on
+  // the page the HTML showed) while it is being stored would open the guide a second time.
+  const agreeing = useRef(false);
+  const agree = (): void => {
+    if (agreeing.current) return;
+    agreeing.current = true;
+    unawaited(
+      _gotoOtherPage().catch((error: unknown) => {
+        agreeing.current = false;
+        throw error;
+      }),
+    );
+  };
   // Takes the place of the page the HTML showed before the app had loaded, in the frame that
   // shows this one; an agreement tapped there is given here, once.
   useLayoutEffect(() => {
-    if (takeEarlyPage('/consent', root.current)?.tapped) unawaited(_gotoOtherPage());
+    if (takeEarlyPage('/consent', root.current)?.tapped) agree();
   }, []);
   return (
     <main ref={root} className="sv-consent">
@@ -54,7 +67,7 @@ export function ConsentPage(): ReactNode {
         <GradientButton
           text={strings.gdprAgree}
           margin={{ left: 16, top: 30, right: 16, bottom: 16 }}
-          onTap={() => unawaited(_gotoOtherPage())}
+          onTap={agree}
           height={45}
           style={0}
         />

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { dismissEarlyPage, earlyPageRoute, showEarlyPage } from '../../platform';
 import { SVStrings } from '../../res/sv_strings';
 import { StringsContext } from '../../res/strings_context';
 import { DrinkUnit } from '../base/enums';
@@ -11,6 +12,7 @@ import { WeightPage } from './weight_page';
 import { CupCapacityPage } from './cup_capacity_page';
 import { setUpGuideTests } from './guide_test_fixture';
 import { WakeUpTimePage } from './wake_up_time_page';
+import { GuideReporter } from '../report/guide_reporter';
 
 setUpGuideTests();
 
@@ -187,5 +189,42 @@ describe('the question pages', () => {
     const action = h.actions.find((a) => a.type === 'ChangeCupVolumeAction');
     expect(action).toMatchObject({ cupVolume: cup, cupUnit: DrinkUnit.OZ });
     expect(h.store.getState().waterDrinkState.cupUnit).toBe(DrinkUnit.OZ);
+  });
+});
+
+describe('the first page taking over the one the HTML showed', () => {
+  /** The HTML's early sex page: its two options and its Next, as the page's classes have them. */
+  function showEarlySexPage(): HTMLElement {
+    const root = document.createElement('div');
+    root.id = 'root';
+    document.body.append(root);
+    const option = (name: string) =>
+      `<div class="sv-select-row__option" role="radio" aria-checked="false" tabindex="-1">${name}</div>`;
+    showEarlyPage(
+      '/guide/sex',
+      `<div>${option('Man')}${option('Woman')}<div class="sv-guide__next"><button>Next</button></div></div>`,
+      '',
+      'en',
+      'ltr',
+    );
+    root.remove();
+    return document.getElementById('sv-early') as HTMLElement;
+  }
+
+  it('shows and stores the option tapped on the early page just before the app page takes its place', async () => {
+    const early = showEarlySexPage();
+    // The tap lands once the app's page has read its answer, before it is drawn.
+    vi.spyOn(GuideReporter, 'reportGuideGenderPageShow').mockImplementation(() => {
+      early.querySelector<HTMLElement>('[role="radio"]')?.click();
+    });
+    try {
+      await renderPage(<SexPage />);
+      expect(earlyPageRoute()).toBeNull();
+      expect(screen.getByRole('radio', { name: 'Man' })).toBeChecked();
+      await next();
+      expect(await stored()).toMatchObject({ key_gender: 0 });
+    } finally {
+      dismissEarlyPage();
+    }
   });
 });

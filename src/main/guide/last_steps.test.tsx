@@ -184,6 +184,16 @@ describe('ConsentPage', () => {
     expect(store.getBool('key_app_privacy_policy_enable')).toBe(true);
   });
 
+  it('a double tap on Agree opens the first guide page once', async () => {
+    await renderPage(<ConsentPage />);
+    const agree = screen.getByRole('button', { name: 'Agree and Continue' });
+    fireEvent.click(agree);
+    fireEvent.click(agree);
+    await advance(1000);
+    // Each guide page that is built reports itself once.
+    expect(events().filter((e) => JSON.stringify(e).includes('guide_gender'))).toHaveLength(1);
+  });
+
   it.each(['Privacy Policy', 'User Agreement'])(
     'the %s link opens that page over the consent screen',
     async (name) => {

@@ -26,13 +26,15 @@ export function SexPage(): ReactNode {
     const value = await readStoredAnswer(SVConfig.getGender);
     console.log('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
-    // A choice made on the page the HTML showed before the app had loaded is the answer shown.
-    const early = earlyPageChoice('/guide/sex');
-    if (early !== null) state.sex = genderItems(strings)[early]?.value ?? state.sex;
     GuideReporter.reportGuideGenderPageShow();
   };
 
   const _createGenderSelector = (): ReactNode => {
+    // A choice made on the page the HTML showed before the app had loaded is the answer shown.
+    // Read as this page is drawn, in the same turn as it takes that page's place, so that a tap
+    // there just before is not lost.
+    const early = earlyPageChoice('/guide/sex');
+    if (early !== null) state.sex = genderItems(strings)[early]?.value ?? state.sex;
     return buildSelectRow(state.sex, genderItems(strings), (sex) => (state.sex = sex), {
       labelledBy: titleId,
     });

@@ -5,7 +5,9 @@ const background = `linear-gradient(to bottom, ${argb(SVColors.brandStart)}, ${a
 
 /**
  * The start screen when the drink history cannot be opened at all: it says why (the browser does
- * not let the page store data, or its storage is full), instead of waiting forever.
+ * not let the page store data, or its storage is full), instead of waiting forever. Its texts are
+ * English in every language, so it says so itself, whatever the document's language and direction
+ * are at that moment (the page the HTML drew for a new user sets the device's).
  */
 export function HistoryUnavailablePage({ storageFull = false }: { storageFull?: boolean }) {
   return (
@@ -13,6 +15,8 @@ export function HistoryUnavailablePage({ storageFull = false }: { storageFull?: 
       className="splash-page"
       data-testid="history-unavailable"
       role="alert"
+      lang="en"
+      dir="ltr"
       style={{
         position: 'absolute',
         inset: 0,

@@ -31,7 +31,7 @@ describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
       cwd: root,
       stdio: 'pipe',
     });
-  });
+  }, 120_000);
   afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
   it("are the later guide pages' own chunks, and none that the start loads", () => {

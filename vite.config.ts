@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { build, createServer, defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import {
+  build,
+  createServer,
+  defineConfig,
+  loadEnv,
+  type Rolldown,
+  type Plugin,
+  type UserConfig,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 
 const root = import.meta.dirname;
@@ -162,16 +170,12 @@ function preloadStart(): Plugin {
         const entry = ctx.chunk;
         const bundle = ctx.bundle;
         if (!entry || !bundle || ctx.filename !== resolve(root, 'index.html')) return;
-        const chunks = new Set<string>();
+        const chunks = staticImports(bundle, entry.dynamicImports);
         const styles = new Set<string>();
-        const visit = (fileName: string) => {
+        for (const fileName of chunks) {
           const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || chunks.has(fileName)) return;
-          chunks.add(fileName);
-          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          chunk.imports.forEach(visit);
-        };
-        entry.dynamicImports.forEach(visit);
+          if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+        }
         const linked = new Set([entry.fileName, ...entry.imports]);
         const linkedCss = new Set(entry.viteMetadata?.importedCss ?? []);
         const link = (attrs: Record<string, string | boolean>, injectTo: 'head' | 'body') => ({
@@ -207,6 +211,49 @@ function preloadStart(): Plugin {
           ],
         };
       },
+    },
+  };
+}
+
+/** `roots` and every chunk they import statically, directly or not: what loading them loads. */
+function staticImports(bundle: Rolldown.OutputBundle, roots: readonly string[]): Set<string> {
+  const chunks = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || chunks.has(fileName)) return;
+    chunks.add(fileName);
+    chunk.imports.forEach(visit);
+  };
+  roots.forEach(visit);
+  return chunks;
+}
+
+/** Tells the browser's script engine to compile every function of a script as the script loads. */
+const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The guide's later pages run their code for the first time in answer to a tap on Next: the
+ * engine would compile each function then, on the tap's time, and the weight page's wheel alone
+ * costs a 4x slower phone about as much as the whole rest of the tap. The chunks that only those
+ * pages bring (the pages, the wheel) are small and load while the first guide page is read, so
+ * they are compiled whole as they load instead, off the tap.
+ */
+function compileLaterPagesOnLoad(): Plugin {
+  return {
+    name: 'sorvane-compile-later-pages-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+      // The app's own entry; the test pages' entries (in builds for the browser tests) start nothing.
+      const entry = chunks.find((c) => c.isEntry && c.name === 'index');
+      const later = chunks.find((c) => c.facadeModuleId === resolve(root, 'src/main/later_pages.ts'));
+      if (!entry || !later)
+        throw new Error('the build has no app entry or no chunk of the later guide pages');
+      const atStart = staticImports(bundle, [entry.fileName, ...entry.dynamicImports]);
+      for (const fileName of staticImports(bundle, [later.fileName])) {
+        const chunk = bundle[fileName];
+        if (chunk.type === 'chunk' && !atStart.has(fileName)) chunk.code = COMPILE_ALL_HINT + chunk.code;
+      }
     },
   };
 }
@@ -373,6 +420,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       securityPolicy(scriptHashes),
       ...(early ? [earlyPagePlugin(early)] : []),
       preloadStart(),
+      compileLaterPagesOnLoad(),
       serviceWorker(),
     ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.

@@ -9,7 +9,7 @@ import { RecoveryTexts } from '../res/global/recovery_texts';
 import { DamagedHistoryError } from './statistics/data/stat_dbhelper';
 import { Beverage, DrinkUnit } from './base/enums';
 import { Drink, DrinkVolumeHelper } from './statistics/data/drink_volume';
-import { todayDrinksRead } from './common/utils/today_gate';
+import { runQuietStepsNow, todayDrinksRead } from './common/utils/today_gate';
 
 let platform: MemoryPlatform;
 let container: HTMLElement;
@@ -25,6 +25,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => root?.unmount());
+  // Work a start left for quiet moments belongs to that start, not to the next test's.
+  runQuietStepsNow();
   root = null;
   container.remove();
   resetNavigator();

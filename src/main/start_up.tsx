@@ -100,10 +100,10 @@ export async function startUp(container: Element): Promise<Root> {
   // Otherwise the home screen's chunk and then the engine load once the first page is in, so
   // that they do not take the network from that page, each in a moment that no tap meets; a
   // failure is handled when the home screen is about to open.
+  // The engine first: it takes long to arrive, and the guide's end waits for it.
   afterStartScreen(
-    homeFirst
-      ? []
-      : [() => void homePage.load().catch(() => undefined), () => void open().catch(() => undefined)],
+    homeFirst ? [] : [() => void homePage.load().catch(() => undefined)],
+    homeFirst ? [] : [() => void open().catch(() => undefined)],
   );
   const initialState = await SVState.init(pref, homeFirst);
   const store = createSVStore(initialState, pref);

@@ -9,7 +9,7 @@ import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WHEEL_MOUNTS = 10;
 const TARGET_MS = 100;
 const STEPS = [

@@ -14,7 +14,7 @@ import { assetUrl } from '../common/ui/asset_url';
 import { GradientButton } from '../common/ui/gradient_button';
 import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names';
 import { afterNextFrame } from '../common/utils/after_next_frame';
-import { pageEntering, whenQuiet } from '../common/utils/today_gate';
+import { pageEntering, whenQuietSoon } from '../common/utils/today_gate';
 import { unawaited } from '../utils/unawaited';
 import './base_guide_page.css';
 
@@ -65,8 +65,9 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
     latest.current = hooks;
   });
 
-  // The time pages name their columns in the user's language; made ahead, in a quiet moment.
-  useEffect(() => warmTimeColumnNames(strings.localeName, whenQuiet), [strings.localeName]);
+  // The time pages name their columns in the user's language; made ahead, in the first quiet
+  // moment, since the wake-up page comes two taps after the first page that waits for it.
+  useEffect(() => warmTimeColumnNames(strings.localeName, whenQuietSoon), [strings.localeName]);
 
   // While the page slides in it takes no input: a moment for work left for later.
   const enteringAtFirst = useRef(!entered);

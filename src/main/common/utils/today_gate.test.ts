@@ -8,6 +8,7 @@ import {
   runQuietStepsNow,
   startScreenGone,
   whenQuiet,
+  whenQuietSoon,
 } from './today_gate';
 
 let platform: MemoryPlatform;
@@ -40,6 +41,22 @@ describe('work left for quiet moments', () => {
     expect(ran).toEqual(['home', 'engine', 'names']);
     pageEntering();
     expect(ran).toEqual(['home', 'engine', 'names']);
+  });
+
+  it('runs the steps needed soon first, in their order, then the rest in theirs', () => {
+    afterStartScreen([step('home')], [step('engine')]);
+    startScreenGone();
+    whenQuietSoon(step('names'));
+    pageEntering();
+    whenQuietSoon(step('pictures'));
+    whenQuiet(step('last'));
+    expect(ran).toEqual(['engine']);
+    pageEntering();
+    pageEntering();
+    expect(ran).toEqual(['engine', 'names', 'pictures']);
+    pageEntering();
+    pageEntering();
+    expect(ran).toEqual(['engine', 'names', 'pictures', 'home', 'last']);
   });
 
   it('runs the next step once a page has stayed a while and the main thread is idle', async () => {

@@ -29,16 +29,23 @@ export function todayDrinksRead(): Promise<boolean> {
 }
 
 let onStartScreenGone: readonly (() => void)[] = [];
+let soonAfterStartScreen: readonly (() => void)[] = [];
 
-/** Leaves `steps` to run, one per quiet moment, once the start screen has given way to the first page. */
-export function afterStartScreen(steps: readonly (() => void)[]): void {
+/**
+ * Leaves `steps` to run, one per quiet moment, once the start screen has given way to the first
+ * page; the `soon` ones first, ahead of the steps the guide's pages leave (see `whenQuietSoon`).
+ */
+export function afterStartScreen(steps: readonly (() => void)[], soon: readonly (() => void)[] = []): void {
   onStartScreenGone = steps;
+  soonAfterStartScreen = soon;
 }
 
 /** Called by the start screen as it leaves. */
 export function startScreenGone(): void {
-  const steps = onStartScreenGone;
+  const [soon, steps] = [soonAfterStartScreen, onStartScreenGone];
+  soonAfterStartScreen = [];
   onStartScreenGone = [];
+  for (const step of soon) whenQuietSoon(step);
   for (const step of steps) whenQuiet(step);
 }
 
@@ -56,9 +63,23 @@ let cancelFallback: (() => void) | null = null;
 export const READING_MS = 1500;
 const IDLE_TIMEOUT_MS = 1000;
 
+/** How many steps at the head of the queue a guide page needs soon (see `whenQuietSoon`). */
+let soonSteps = 0;
+
 /** Leaves `step` for the next quiet moment, after the steps left before it. */
 export function whenQuiet(step: () => void): void {
   quietSteps.push(step);
+  armFallback();
+}
+
+/**
+ * Leaves `step` for the next quiet moment, ahead of the steps that only the home screen needs
+ * (which wait for the guide's end at the latest): a later guide page needs what it makes, and a
+ * step still waiting when that page is built would be done on the tap that opens it.
+ */
+export function whenQuietSoon(step: () => void): void {
+  quietSteps.splice(soonSteps, 0, step);
+  soonSteps++;
   armFallback();
 }
 
@@ -76,6 +97,7 @@ function runNextStep(): void {
   cancelFallback?.();
   cancelFallback = null;
   const step = quietSteps.shift();
+  soonSteps = Math.max(0, soonSteps - 1);
   try {
     step?.();
   } catch (error) {

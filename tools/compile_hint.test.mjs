@@ -1,0 +1,51 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const root = join(import.meta.dirname, '..');
+const HINT = '//# allFunctionsCalledOnLoad';
+
+// One build for the whole file: it takes seconds, and longer on a busy machine.
+describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
+  let outDir = '';
+  const assets = () => readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+  const code = (file) => readFileSync(join(outDir, 'assets', file), 'utf8');
+  const imports = (file) => [...code(file).matchAll(/from"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const closure = (files) => {
+    const seen = new Set();
+    const visit = (f) => {
+      if (seen.has(f)) return;
+      seen.add(f);
+      imports(f).forEach(visit);
+    };
+    files.forEach(visit);
+    return seen;
+  };
+
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'sorvane-hint-'));
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+      cwd: root,
+      stdio: 'pipe',
+    });
+  }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it("are the later guide pages' own chunks, and none that the start loads", () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const started = closure([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
+    const later = assets().find((f) => f.startsWith('later_pages-'));
+    const laterOwn = [...closure([later])].filter((f) => !started.has(f));
+    // The weight page's wheel is among them.
+    expect(laterOwn.some((f) => code(f).includes('sv-wheel__column'))).toBe(true);
+    for (const file of assets()) {
+      expect({ file, hinted: code(file).startsWith(HINT + '\n') }).toEqual({
+        file,
+        hinted: laterOwn.includes(file),
+      });
+    }
+  });
+});

@@ -161,6 +161,9 @@ async function main() {
         document.dispatchEvent(new Event('visibilitychange'));
       });
       const state = await page.evaluate(() => document.visibilityState);
+      // A paused animation holds at the next frame (until then its time still runs): the wave is
+      // read once the pause has taken hold.
+      await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.ready)));
       const hidden = await waveIn2s();
       console.log(`hidden home: ${hidden.text}`);
       judge('hidden home, the wave drawn', {

@@ -2,6 +2,7 @@
 // 390×844 and device pixel ratio 3, for a returning user: the page's frames are run as fast as
 // the page can take them (each frame's time stamp one 60th of a second on), so that an hour of
 // frames on the home screen passes in a minute or two; time-based work (timers) is not sped up.
+// A home screen that asks for no frame at all is watched for a minute of real time instead.
 // Before and after, with garbage collected: the JS heap in use, the page's DOM nodes, its
 // canvases, and the renderer processes' memory (proportional set size). Target: the hour ends
 // where it began (JS heap within 1 MB, renderer within 20 MB, no more nodes or canvases).
@@ -18,6 +19,7 @@ const MINUTES = args.includes('--minutes') ? Number(args[args.indexOf('--minutes
 const FRAMES = Math.round(MINUTES * 60 * 60);
 const HEAP_GROWTH_TARGET_BYTES = 1024 * 1024;
 const RENDERER_GROWTH_TARGET_BYTES = 20 * 1024 * 1024;
+const IDLE_REAL_SECONDS = 60;
 
 /**
  * Replaces the page's frame clock before the app loads: a waiting callback runs at once, in
@@ -106,23 +108,33 @@ async function main() {
       const before = await measure(cdp, page, browserCdp);
       const started = Date.now();
       const frames = await page.evaluate((n) => globalThis.fastFrames(n), FRAMES);
+      // A home screen that asks for no frame runs nothing per frame, so its hour cannot be sped
+      // up: it is watched for a stretch of real time instead (its slides still play meanwhile).
+      if (frames === 0) await page.waitForTimeout(IDLE_REAL_SECONDS * 1000);
       const seconds = (Date.now() - started) / 1000;
       const after = await measure(cdp, page, browserCdp);
-      const perFrame = (after.heap - before.heap) / frames;
+      const perFrame =
+        frames === 0
+          ? 'no frame asked for'
+          : `${((after.heap - before.heap) / frames).toFixed(1)} bytes per frame`;
+      const span =
+        frames === 0
+          ? `${seconds.toFixed(0)} s of real time`
+          : `${MINUTES} simulated minutes in ${seconds.toFixed(0)} s`;
       const met =
         after.heap - before.heap <= HEAP_GROWTH_TARGET_BYTES &&
         after.renderer - before.renderer <= RENDERER_GROWTH_TARGET_BYTES &&
         after.nodes <= before.nodes &&
         after.canvases <= before.canvases;
       console.log(
-        `idle home, ${frames} frames (${MINUTES} simulated minutes in ${seconds.toFixed(0)} s): ` +
-          `JS heap ${mb(before.heap)} -> ${mb(after.heap)} (${perFrame.toFixed(1)} bytes per frame), ` +
+        `idle home, ${frames} frames (${span}): ` +
+          `JS heap ${mb(before.heap)} -> ${mb(after.heap)} (${perFrame}), ` +
           `DOM nodes ${before.nodes} -> ${after.nodes}, canvases ${before.canvases} -> ${after.canvases}, ` +
           `renderer ${mb(before.renderer)} -> ${mb(after.renderer)} ` +
           `(target: heap within ${mb(HEAP_GROWTH_TARGET_BYTES)}, renderer within ${mb(RENDERER_GROWTH_TARGET_BYTES)}, ` +
           `no more nodes or canvases: ${met ? 'met' : 'NOT met'})`,
       );
-      judge('idle home for an hour, memory and nodes grown', {
+      judge('idle home, memory and nodes grown', {
         value: `renderer ${mb(after.renderer - before.renderer)}, heap ${mb(after.heap - before.heap)}`,
         unit: '',
         limit: `renderer within ${mb(RENDERER_GROWTH_TARGET_BYTES)}, heap within ${mb(HEAP_GROWTH_TARGET_BYTES)}, no more nodes or canvases`,

@@ -347,6 +347,40 @@ function earlyPagePlugin(early: EarlyPage): Plugin {
   };
 }
 
+/** The copy of the app page that the service worker serves (see src/platform/service_worker/sw.js). */
+const INSTALLED_PAGE = 'installed.html';
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
+/**
+ * Emits a second copy of the app page without the early page's data and start script, for the
+ * service worker to serve: a browser that has the worker has had the app open and stored its
+ * preferences, so it is never a brand-new user's, and the early page would only cost it the
+ * parsing of some 25 KB on every visit. Its security policy allows no inline script.
+ */
+function installedPage(early: EarlyPage, mode: string): Plugin {
+  return {
+    name: 'sorvane-installed-page',
+    apply: 'build',
+    // Before the service worker's plugin, which lists this copy among the files it keeps.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' ? String(page.source) : '';
+        const policy = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+        if (!html.includes(early.html) || !policy.test(html))
+          throw new Error('the built index.html lacks the early page or its security policy');
+        const source = html.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
+          return open + escapeAttribute(contentSecurityPolicy(mode, [])) + close;
+        });
+        this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source });
+      },
+    },
+  };
+}
+
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -421,6 +455,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       ...(early ? [earlyPagePlugin(early)] : []),
       preloadStart(),
       compileLaterPagesOnLoad(),
+      ...(early ? [installedPage(early, mode)] : []),
       serviceWorker(),
     ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.

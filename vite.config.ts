@@ -428,6 +428,44 @@ function serviceWorker(): Plugin {
 }
 
 /**
+ * The code that the entry imports once it has started the database worker, in one chunk: left to
+ * itself the build splits it into a dozen small chunks (the pieces that later chunks share too),
+ * and each file costs the page a request, an answer and a compile task of its own, which a slow
+ * phone's main thread pays on every visit; fetched side by side, they arrive no sooner for it.
+ * The entry's own imports stay apart, so that the worker starts as soon as the small entry has run.
+ */
+function startChunks(): Rolldown.CodeSplittingGroup[] {
+  const entry = resolve(root, 'src/main/main.tsx');
+  type Info = ReturnType<Rolldown.ChunkingContext['getModuleInfo']>;
+  const closure = (ids: readonly string[], info: (id: string) => Info) => {
+    const into = new Set<string>();
+    const visit = (id: string) => {
+      if (into.has(id)) return;
+      into.add(id);
+      info(id)?.importedIds.forEach(visit);
+    };
+    ids.forEach(visit);
+    return into;
+  };
+  let sets: { atEntry: Set<string>; start: Set<string> } | null = null;
+  const setsOf = (ctx: Rolldown.ChunkingContext) => {
+    if (sets === null) {
+      const info = (moduleId: string) => ctx.getModuleInfo(moduleId);
+      const atEntry = closure([entry], info);
+      atEntry.delete(entry);
+      const start = closure(info(entry)?.dynamicallyImportedIds ?? [], info);
+      sets = { atEntry, start: new Set([...start].filter((id) => !atEntry.has(id))) };
+    }
+    return sets;
+  };
+  return [
+    // First, so that the start's chunk (which takes what its modules import) leaves these out.
+    { name: (id, ctx) => (setsOf(ctx).atEntry.has(id) ? 'worker_start' : null), priority: 2 },
+    { name: (id, ctx) => (setsOf(ctx).start.has(id) ? 'start_up' : null), priority: 1 },
+  ];
+}
+
+/**
  * Test pages under e2e/fixtures are built only for the browser tests (the test runner sets
  * VITEST), never into the app that ships.
  */
@@ -461,7 +499,11 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: { input: inputs(), output: { codeSplitting: { groups: startChunks() } } },
+    },
     preview: { host: '127.0.0.1', headers: securityHeaders(mode, scriptHashes) },
   };
 });

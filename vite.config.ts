@@ -428,14 +428,19 @@ function serviceWorker(): Plugin {
 }
 
 /**
- * The code that the entry imports once it has started the database worker, in one chunk: left to
- * itself the build splits it into a dozen small chunks (the pieces that later chunks share too),
- * and each file costs the page a request, an answer and a compile task of its own, which a slow
- * phone's main thread pays on every visit; fetched side by side, they arrive no sooner for it.
- * The entry's own imports stay apart, so that the worker starts as soon as the small entry has run.
+ * How the build cuts the code into files. Left to itself it splits every piece that two chunks
+ * share into a small chunk of its own: a dozen at the start, seven for the home screen. Each file
+ * costs the page a request, an answer and a compile task of its own, which a slow phone's main
+ * thread pays on every visit, and files fetched side by side arrive no sooner for being small.
+ * So the start's code is one file, and the home screen's another (with what only the guide's later
+ * pages share with it in a third); the entry's own imports stay apart, so that the database
+ * worker starts as soon as the small entry has run. The higher priority takes a module first;
+ * each group also takes what its modules import that no earlier group took.
  */
-function startChunks(): Rolldown.CodeSplittingGroup[] {
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   const entry = resolve(root, 'src/main/main.tsx');
+  const home = resolve(root, 'src/main/home/home_page.tsx');
+  const later = resolve(root, 'src/main/later_pages.ts');
   type Info = ReturnType<Rolldown.ChunkingContext['getModuleInfo']>;
   const closure = (ids: readonly string[], info: (id: string) => Info) => {
     const into = new Set<string>();
@@ -447,22 +452,29 @@ function startChunks(): Rolldown.CodeSplittingGroup[] {
     ids.forEach(visit);
     return into;
   };
-  let sets: { atEntry: Set<string>; start: Set<string> } | null = null;
-  const setsOf = (ctx: Rolldown.ChunkingContext) => {
-    if (sets === null) {
+  let groups: Map<string, string> | null = null;
+  const groupOf = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    if (groups === null) {
       const info = (moduleId: string) => ctx.getModuleInfo(moduleId);
-      const atEntry = closure([entry], info);
-      atEntry.delete(entry);
-      const start = closure(info(entry)?.dynamicallyImportedIds ?? [], info);
-      sets = { atEntry, start: new Set([...start].filter((id) => !atEntry.has(id))) };
+      const laterCode = closure([later], info);
+      const map = new Map<string, string>();
+      const add = (name: string, ids: Iterable<string>, only = (_: string) => true) => {
+        for (const m of ids) if (!map.has(m) && only(m)) map.set(m, name);
+      };
+      add('worker_start', closure([entry], info), (m) => m !== entry);
+      add('start_up', closure(info(entry)?.dynamicallyImportedIds ?? [], info));
+      add('home_and_guide', closure([home], info), (m) => laterCode.has(m));
+      add('home_page', closure([home], info));
+      groups = map;
     }
-    return sets;
+    return groups.get(id) ?? null;
   };
-  return [
-    // First, so that the start's chunk (which takes what its modules import) leaves these out.
-    { name: (id, ctx) => (setsOf(ctx).atEntry.has(id) ? 'worker_start' : null), priority: 2 },
-    { name: (id, ctx) => (setsOf(ctx).start.has(id) ? 'start_up' : null), priority: 1 },
-  ];
+  const names = ['worker_start', 'start_up', 'home_and_guide', 'home_page'];
+  return names.map((name, i) => ({
+    debugName: name,
+    name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+    priority: names.length - i,
+  }));
 }
 
 /**
@@ -502,7 +514,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
     build: {
       target: 'es2022',
       sourcemap: false,
-      rollupOptions: { input: inputs(), output: { codeSplitting: { groups: startChunks() } } },
+      rollupOptions: { input: inputs(), output: { codeSplitting: { groups: chunkGroups() } } },
     },
     preview: { host: '127.0.0.1', headers: securityHeaders(mode, scriptHashes) },
   };

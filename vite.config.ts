@@ -347,6 +347,40 @@ function earlyPagePlugin(early: EarlyPage): Plugin {
   };
 }
 
+/** The copy of the app page that the service worker serves (see src/platform/service_worker/sw.js). */
+const INSTALLED_PAGE = 'installed.html';
+
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+
+/**
+ * Emits a second copy of the app page without the early page's data and start script, for the
+ * service worker to serve: a browser that has the worker has had the app open and stored its
+ * preferences, so it is never a brand-new user's, and the early page would only cost it the
+ * parsing of some 25 KB on every visit. Its security policy allows no inline script.
+ */
+function installedPage(early: EarlyPage, mode: string): Plugin {
+  return {
+    name: 'sorvane-installed-page',
+    apply: 'build',
+    // Before the service worker's plugin, which lists this copy among the files it keeps.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' ? String(page.source) : '';
+        const policy = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+        if (!html.includes(early.html) || !policy.test(html))
+          throw new Error('the built index.html lacks the early page or its security policy');
+        const source = html.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
+          return open + escapeAttribute(contentSecurityPolicy(mode, [])) + close;
+        });
+        this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source });
+      },
+    },
+  };
+}
+
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -394,6 +428,56 @@ function serviceWorker(): Plugin {
 }
 
 /**
+ * How the build cuts the code into files. Left to itself it splits every piece that two chunks
+ * share into a small chunk of its own: a dozen at the start, seven for the home screen. Each file
+ * costs the page a request, an answer and a compile task of its own, which a slow phone's main
+ * thread pays on every visit, and files fetched side by side arrive no sooner for being small.
+ * So the start's code is one file, and the home screen's another (with what only the guide's later
+ * pages share with it in a third); the entry's own imports stay apart, so that the database
+ * worker starts as soon as the small entry has run. The higher priority takes a module first;
+ * each group also takes what its modules import that no earlier group took.
+ */
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const entry = resolve(root, 'src/main/main.tsx');
+  const home = resolve(root, 'src/main/home/home_page.tsx');
+  const later = resolve(root, 'src/main/later_pages.ts');
+  type Info = ReturnType<Rolldown.ChunkingContext['getModuleInfo']>;
+  const closure = (ids: readonly string[], info: (id: string) => Info) => {
+    const into = new Set<string>();
+    const visit = (id: string) => {
+      if (into.has(id)) return;
+      into.add(id);
+      info(id)?.importedIds.forEach(visit);
+    };
+    ids.forEach(visit);
+    return into;
+  };
+  let groups: Map<string, string> | null = null;
+  const groupOf = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    if (groups === null) {
+      const info = (moduleId: string) => ctx.getModuleInfo(moduleId);
+      const laterCode = closure([later], info);
+      const map = new Map<string, string>();
+      const add = (name: string, ids: Iterable<string>, only = (_: string) => true) => {
+        for (const m of ids) if (!map.has(m) && only(m)) map.set(m, name);
+      };
+      add('worker_start', closure([entry], info), (m) => m !== entry);
+      add('start_up', closure(info(entry)?.dynamicallyImportedIds ?? [], info));
+      add('home_and_guide', closure([home], info), (m) => laterCode.has(m));
+      add('home_page', closure([home], info));
+      groups = map;
+    }
+    return groups.get(id) ?? null;
+  };
+  const names = ['worker_start', 'start_up', 'home_and_guide', 'home_page'];
+  return names.map((name, i) => ({
+    debugName: name,
+    name: (id, ctx) => (groupOf(id, ctx) === name ? name : null),
+    priority: names.length - i,
+  }));
+}
+
+/**
  * Test pages under e2e/fixtures are built only for the browser tests (the test runner sets
  * VITEST), never into the app that ships.
  */
@@ -421,12 +505,17 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       ...(early ? [earlyPagePlugin(early)] : []),
       preloadStart(),
       compileLaterPagesOnLoad(),
+      ...(early ? [installedPage(early, mode)] : []),
       serviceWorker(),
     ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: false, rollupOptions: { input: inputs() } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: { input: inputs(), output: { codeSplitting: { groups: chunkGroups() } } },
+    },
     preview: { host: '127.0.0.1', headers: securityHeaders(mode, scriptHashes) },
   };
 });

@@ -195,6 +195,36 @@ describe('the service worker', () => {
     });
   });
 
+  it('gives an address of the app its page without the early page, and a file its file', async () => {
+    await withOpenApp(first, {}, async ({ page }) => {
+      // The host's page keeps it, for a browser without the worker.
+      expect(readFileSync(join(first, 'index.html'), 'utf8')).toContain('id="sv-early-data"');
+      const objections: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) objections.push(message.text());
+      });
+      for (const address of ['/', '/setting?x=1']) {
+        await page.goto(address);
+        await homeShown(page);
+        const seen = await page.evaluate(() => ({
+          // The address loaded, which the app may have changed since.
+          address: performance.getEntriesByType('navigation')[0].name.replace(location.origin, ''),
+          inline: [...document.scripts].filter((script) => !script.src).length,
+          policy: document
+            .querySelector('meta[http-equiv="Content-Security-Policy"]')
+            ?.getAttribute('content'),
+        }));
+        expect(seen.address).toBe(address);
+        expect(seen.inline, address).toBe(0);
+        // The policy allows no inline script: this copy has none.
+        expect(seen.policy).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; /);
+      }
+      expect(objections).toEqual([]);
+      const response = await page.goto('/manifest.webmanifest');
+      expect(response?.headers()['content-type']).toMatch(/manifest\+json/);
+    });
+  });
+
   it("keeps no page under a sound's name, and fetches a damaged copy again", async () => {
     // A host that answers a missing file with the app's page, status 200, as single-page hosts do.
     const copy = mkdtempSync(join(tmpdir(), 'sorvane-sw-'));

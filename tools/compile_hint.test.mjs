@@ -8,32 +8,33 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 const HINT = '//# allFunctionsCalledOnLoad';
 
-// One build for the whole file: it takes seconds, and longer on a busy machine.
-describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
-  let outDir = '';
-  const assets = () => readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
-  const code = (file) => readFileSync(join(outDir, 'assets', file), 'utf8');
-  const imports = (file) => [...code(file).matchAll(/from"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
-  const closure = (files) => {
-    const seen = new Set();
-    const visit = (f) => {
-      if (seen.has(f)) return;
-      seen.add(f);
-      imports(f).forEach(visit);
-    };
-    files.forEach(visit);
-    return seen;
+// One build for the whole file: it takes seconds, and longer on a busy machine (and two builds
+// of the project cannot run at once).
+let outDir = '';
+const assets = () => readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+const code = (file) => readFileSync(join(outDir, 'assets', file), 'utf8');
+const imports = (file) => [...code(file).matchAll(/from"\.\/([^"]+\.js)"/g)].map((m) => m[1]);
+const closure = (files) => {
+  const seen = new Set();
+  const visit = (f) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    imports(f).forEach(visit);
   };
+  files.forEach(visit);
+  return seen;
+};
 
-  beforeAll(() => {
-    outDir = mkdtempSync(join(tmpdir(), 'sorvane-hint-'));
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
-      cwd: root,
-      stdio: 'pipe',
-    });
-  }, 120_000);
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'sorvane-hint-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    cwd: root,
+    stdio: 'pipe',
+  });
+}, 120_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
+describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
   it("are the later guide pages' own chunks, and none that the start loads", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const started = closure([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
@@ -47,5 +48,26 @@ describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
         hinted: laterOwn.includes(file),
       });
     }
+  });
+});
+
+describe('the files a start loads', () => {
+  it('let the entry start the database worker before the rest of the code has arrived', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const atEntry = [...closure([entry])];
+    expect(atEntry.some((file) => code(file).includes('new Worker('))).toBe(true);
+    // What the entry waits for holds none of the views' code (React).
+    for (const file of atEntry)
+      expect({ file, react: code(file).includes('Minified React error') }).toEqual({ file, react: false });
+  });
+
+  it('are the same for both copies of the page', () => {
+    const links = (name) =>
+      [...readFileSync(join(outDir, name), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
+        (m) => m[1],
+      );
+    expect(links('installed.html')).toEqual(links('index.html'));
   });
 });

@@ -22,6 +22,9 @@ const PAGE_STARTED = 'sv-page-started';
 const ANSWER_MS = 2000;
 
 const PAGE_URL = new URL('./', self.location.href).href;
+// The app page without what only a brand-new user's first visit uses (the build's installed.html):
+// a browser with this worker has had the app open before.
+const INSTALLED_PAGE_URL = new URL('./installed.html', self.location.href).href;
 const BUILD_FILES = new Set(PRECACHE_MANIFEST.files.map((file) => new URL(file, self.location.href).href));
 
 // The types a file may be answered with, by its ending. A host that answers a missing file with
@@ -148,11 +151,36 @@ self.addEventListener('activate', (event) => {
   void claimed.then(removeUnusedBuilds);
 });
 
+/** Whether `url` is an address of the app (a route such as /home), not one of a file. */
+function isAppAddress(url) {
+  return !/\.[^/]*$/.test(new URL(url).pathname);
+}
+
+/**
+ * The page for an address of the app: the network's copy for a browser that has the worker (so
+ * that a new build arrives), else this build's or the newest other build's. Undefined when the
+ * host has no such copy (a build without it): the navigation is then answered as any other.
+ */
+async function installedPage() {
+  let response;
+  try {
+    response = await fetch(INSTALLED_PAGE_URL);
+  } catch {
+    return (await cachedAnswer(new Request(INSTALLED_PAGE_URL))) ?? cachedAnswer(new Request(PAGE_URL));
+  }
+  // A host that redirects the copy (to an address without ".html") cannot answer a navigation
+  // with it; a 404 is a host of a build without it.
+  if (response.redirected || !fits(INSTALLED_PAGE_URL, response)) return undefined;
+  return response;
+}
+
 /**
  * A navigation: the network's page when there is one (so a new build arrives). The app has one
  * page for all its addresses, so a host that knows only "/" (404) or no network gives ours.
  */
 async function navigate(request) {
+  const installed = isAppAddress(request.url) ? await installedPage() : undefined;
+  if (installed) return installed;
   let response;
   try {
     response = await fetch(request);

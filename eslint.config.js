@@ -27,8 +27,13 @@ const platformOnly = [...browserServices, 'requestAnimationFrame', 'cancelAnimat
 );
 // The DOM work of a view on the page it is rendered in, which React owns: the page's entry finds
 // the element the app renders into, and a modal moves the focus, takes the keys of its closing
-// and shields the page below through the page's own document.
-const viewDocumentUsers = ['src/main/main.tsx', 'src/main/common/ui/modal/modal_route.tsx'];
+// and shields the page below through the page's own document, and the guide builds its first wheel
+// once out of sight in it.
+const viewDocumentUsers = [
+  'src/main/main.tsx',
+  'src/main/common/ui/modal/modal_route.tsx',
+  'src/main/guide/wheel_warm_up.tsx',
+];
 // The same services reached as properties of the global object, and the frame clock (the
 // frame-loop service).
 const platformOnlyProperties = ['globalThis', 'self'].flatMap((object) =>

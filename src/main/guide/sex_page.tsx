@@ -19,8 +19,20 @@ export function SexPage(): ReactNode {
   const titleId = useId();
   const state = useRef({ sex: Gender.WOMAN }).current;
 
-  // The later steps load ahead, once this one is on screen, so each opens without a wait.
-  useEffect(() => afterNextFrame(() => unawaited(SimpleNavigator.preload('/guide/weight'))), []);
+  // The later steps load ahead, once this one is on screen, so each opens without a wait; then the
+  // first wheel's one-time work is done in an idle moment, while the user answers here.
+  useEffect(
+    () =>
+      afterNextFrame(() =>
+        unawaited(
+          SimpleNavigator.preload('/guide/weight')
+            .then(() => import('./wheel_warm_up'))
+            .then(({ warmUpFirstWheel }) => warmUpFirstWheel(strings)),
+        ),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page; the texts at its start do
+    [],
+  );
 
   const onInitState = async (): Promise<void> => {
     const value = await readStoredAnswer(SVConfig.getGender);

@@ -11,6 +11,8 @@ import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { homePage } from './load_home_page';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
+import { appLocale } from './splash/locale_resolution';
+import { SVStrings } from '../res/sv_strings';
 import { chooseFirstRoute, firstRouteChosen } from './splash/splash_logic';
 import { afterStartScreen, deferTodayDrinks } from './common/utils/today_gate';
 import { DrinkWaterResultAction } from './common/store/actions';
@@ -123,8 +125,12 @@ export async function startUp(container: Element): Promise<Root> {
           }
         },
   );
+  // The texts of this start's language come beside the last steps, so that the first render
+  // already has them (it would otherwise draw nothing and wait a frame for them).
+  const texts = SVStrings.load(appLocale(initialState.globalState.local));
   await AttributionUtils.create();
   await homeLoaded;
+  await texts;
   root.render(
     <StrictMode>
       <MyApp store={store} />

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseError, dismissEarlyPage, getPlatform } from '../platform';
 import { RecoveryTexts } from '../res/global/recovery_texts';
@@ -131,10 +132,15 @@ export async function startUp(container: Element): Promise<Root> {
   await AttributionUtils.create();
   await homeLoaded;
   await texts;
-  root.render(
-    <StrictMode>
-      <MyApp store={store} />
-    </StrictMode>,
+  // Drawn at once with its effects, so that the start screen opens the first page in this same
+  // task: the start screen is the HTML's own green, and a frame of it first would only cost a
+  // style pass, a layout and a task before the first page.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp store={store} />
+      </StrictMode>,
+    ),
   );
   return root;
 }

@@ -50,6 +50,14 @@ it('starts the app: portrait only, the start screen, then the first guide page o
   expect(platform.crashReport.reports()).toEqual([]);
 });
 
+it('a returning start has the home screen in the document when start-up returns: no task, nor frame, of the start screen alone', async () => {
+  platform.preferences.seed('key_is_user_info_saved', 'bool', true);
+  root = await startUp(container);
+  // Microtasks only: a page that waited for a task (a frame of the start screen first) is not here.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(container.querySelector('[data-path="/home"] [data-testid="home-page"]')).not.toBeNull();
+});
+
 it('shows no page and makes one report when the preference store cannot be read', async () => {
   platform.preferences.openError = new Error('storage blocked');
   main(container);

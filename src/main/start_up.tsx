@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { DatabaseError, dismissEarlyPage, getPlatform } from '../platform';
 import { RecoveryTexts } from '../res/global/recovery_texts';
@@ -11,6 +12,8 @@ import { setAsideUnusablePreferences } from './config/stored_preference_check';
 import { homePage } from './load_home_page';
 import { MyApp } from './my_app';
 import { HistoryUnavailablePage } from './splash/history_unavailable_page';
+import { appLocale } from './splash/locale_resolution';
+import { SVStrings } from '../res/sv_strings';
 import { chooseFirstRoute, firstRouteChosen } from './splash/splash_logic';
 import { afterStartScreen, deferTodayDrinks } from './common/utils/today_gate';
 import { DrinkWaterResultAction } from './common/store/actions';
@@ -123,12 +126,21 @@ export async function startUp(container: Element): Promise<Root> {
           }
         },
   );
+  // The texts of this start's language come beside the last steps, so that the first render
+  // already has them (it would otherwise draw nothing and wait a frame for them).
+  const texts = SVStrings.load(appLocale(initialState.globalState.local));
   await AttributionUtils.create();
   await homeLoaded;
-  root.render(
-    <StrictMode>
-      <MyApp store={store} />
-    </StrictMode>,
+  await texts;
+  // Drawn at once with its effects, so that the start screen opens the first page in this same
+  // task: the start screen is the HTML's own green, and a frame of it first would only cost a
+  // style pass, a layout and a task before the first page.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp store={store} />
+      </StrictMode>,
+    ),
   );
   return root;
 }

@@ -19,13 +19,28 @@ afterEach(() => {
 
 describe('StringsProvider', () => {
   it('shows nothing until the first texts are loaded, then the texts of its locale', async () => {
+    const realLoaded = SVStrings.loaded.bind(SVStrings);
+    // Arabic has not been fetched yet.
+    vi.spyOn(SVStrings, 'loaded').mockImplementation((locale) =>
+      locale.languageCode === 'ar' ? null : realLoaded(locale),
+    );
     const { container } = render(
-      <StringsProvider locale={enUS}>
+      <StringsProvider locale={ar}>
         <LocaleName />
       </StringsProvider>,
     );
     expect(container).toBeEmptyDOMElement();
-    expect(await screen.findByText('en_US')).toBeInTheDocument();
+    expect(await screen.findByRole('paragraph')).toHaveTextContent(/^ar/);
+  });
+
+  it('shows texts at hand in its first render, with the document language set', () => {
+    render(
+      <StringsProvider locale={enUS}>
+        <LocaleName />
+      </StringsProvider>,
+    );
+    expect(screen.getByText('en_US')).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe('en-US');
   });
 
   it.each([

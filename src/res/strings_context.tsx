@@ -37,8 +37,13 @@ const sameLocale = (a: Locale, b: Locale): boolean =>
  * document's language and direction follow the texts shown.
  */
 export function StringsProvider({ locale, children }: { locale: Locale; children?: ReactNode }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const { languageCode, scriptCode, countryCode } = locale;
+  // Texts at hand already (start-up fetches the catalog beside its other steps) are shown in the
+  // first render: a render of nothing first would cost a whole pass and a frame before any page.
+  const [loaded, setLoaded] = useState<Loaded | null>(() => {
+    const strings = SVStrings.loaded(locale);
+    return strings === null ? null : { strings, locale: { languageCode, scriptCode, countryCode } };
+  });
   // A change to a locale whose texts are at hand: taken during this render (React renders again
   // at once, before anything is committed).
   if (loaded !== null && !sameLocale(loaded.locale, locale)) {

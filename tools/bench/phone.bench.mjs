@@ -4,10 +4,11 @@
 // headless Chromium at 390×844.
 // (1) A brand-new user (a fresh profile each run): the first paint, the first frame of the
 //     screencast that is not white (a gradient counts, which the browser's own first paint of
-//     content ignores), and the first page after the start screen shown (the frame after it is
-//     in the document with content); median of RUNS loads.
+//     content ignores), and the first page after the start screen shown (the first frame drawn
+//     after it is in the document with content); median of RUNS loads.
 // (2) A returning user's second visit (service worker and caches warm): home with today's total
-//     shown, the completion figure of the drink taken on the first visit.
+//     shown, the completion figure of the drink taken on the first visit; timed without the
+//     screencast, which only the first paint needs.
 // (3) The idle home screen: main-thread busy time over IDLE_MS, as a share of the time.
 // (4) Home covered by the settings page: what the covered home draws in IDLE_MS (its canvases'
 //     2D calls and moves, counted in the page), and the main thread's busy share meanwhile.
@@ -39,21 +40,49 @@ const BLANK_PAGE =
   '<body style="background:#00a948"><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
 
 const SHOWN = 'bench:shown ';
-// Runs in the page before its scripts: reports on the console the moment of the first frame drawn
-// after `test` holds (checked at every change of the document).
+// Runs in the page before its scripts: reports on the console the moment the first frame that
+// shows the looked-for content was drawn. Once `shown` holds (checked at every change of the
+// document), the element and those inside it that hold text are marked for the browser's element
+// timing, whose render time is when the frame with their text was presented: later than the
+// frame's callback by the frame's own work (style, layout, the canvases drawn by size observers).
+// Content whose text was already on screen before it matched gets no such entry; for it the
+// moment after the next frame's work is taken.
 const markShown = ({ label, selector, text }) => {
-  const shown = () => {
+  const MARK = 'bench-shown';
+  let reported = false;
+  const report = (at) => {
+    if (reported) return;
+    reported = true;
+    console.debug(label + at);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.identifier === MARK && entry.renderTime > 0) report(entry.renderTime);
+  }).observe({ type: 'element', buffered: true });
+  const found = () => {
     if (selector === null) {
       const el = document.querySelector('.sv-page[data-path]');
-      return el !== null && el.childElementCount > 0;
+      return el !== null && el.childElementCount > 0 ? el : null;
     }
     const el = document.querySelector(selector);
-    return el !== null && (text === null || el.textContent === text);
+    return el !== null && (text === null || el.textContent === text) ? el : null;
   };
+  const holdsText = (el) =>
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.data.trim() !== '');
   const observer = new MutationObserver(() => {
-    if (!shown()) return;
+    const el = found();
+    if (el === null) return;
     observer.disconnect();
-    requestAnimationFrame(() => console.debug(label + performance.now()));
+    for (const node of [el, ...el.querySelectorAll('*')])
+      if (holdsText(node)) node.setAttribute('elementtiming', MARK);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const afterFrame = performance.now();
+        setTimeout(() => report(afterFrame), 3000);
+      };
+      channel.port2.postMessage(null);
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -82,16 +111,19 @@ async function phoneProfile(page) {
 
 /**
  * Loads `path` in `page` on the phone profile; gives the milliseconds from the navigation's start
- * to the first frame that is not white and to the moment `shown` reports.
+ * to the first frame that is not white (when `screencast` is on) and to the moment `shown`
+ * reports. The screencast copies every frame the page draws, a cost of the measuring only, so a
+ * load timed without it gives no first paint.
  */
-async function timedLoad(page, path) {
+async function timedLoad(page, path, { screencast = true } = {}) {
   const cdp = await phoneProfile(page);
   const frames = [];
   cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
     frames.push({ at: metadata.timestamp * 1000, data });
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
   });
-  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 78, maxHeight: 169, everyNthFrame: 1 });
+  if (screencast)
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 78, maxHeight: 169, everyNthFrame: 1 });
   const shown = new Promise((resolve) => {
     page.on('console', (message) => {
       const text = message.text();
@@ -101,7 +133,7 @@ async function timedLoad(page, path) {
   await page.goto(path, { waitUntil: 'commit' });
   const shownMs = await shown;
   const origin = await page.evaluate(() => performance.timeOrigin);
-  await cdp.send('Page.stopScreencast');
+  if (screencast) await cdp.send('Page.stopScreencast');
   const painted = frames.find((frame) => frame.at >= origin && hasColour(Buffer.from(frame.data, 'base64')));
   await cdp.detach();
   return { paintMs: painted ? painted.at - origin : NaN, shownMs };
@@ -158,7 +190,7 @@ async function warmHome(browser, baseUrl) {
       selector: '[data-testid="home-completion"] .home-info__value',
       text: total,
     });
-    return (await timedLoad(await context.newPage(), '/')).shownMs;
+    return (await timedLoad(await context.newPage(), '/', { screencast: false })).shownMs;
   } finally {
     await context.close();
   }
@@ -172,7 +204,7 @@ async function warmBlank(browser, baseUrl) {
     await first.goto('/bench-blank.html');
     await first.close();
     await context.addInitScript(markShown, { label: SHOWN, selector: null, text: null });
-    return (await timedLoad(await context.newPage(), '/bench-blank.html')).shownMs;
+    return (await timedLoad(await context.newPage(), '/bench-blank.html', { screencast: false })).shownMs;
   } finally {
     await context.close();
   }

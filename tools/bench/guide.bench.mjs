@@ -1,13 +1,14 @@
 // Benchmark of the first-run guide, on the built app at 390×844 in headless Chromium, at normal
 // speed and at 4× CPU slowdown (the DevTools protocol's CPU throttling):
-// (1) from a tap on Next to the next guide page shown: the tap's event time to the first frame
-//     drawn with the new page's content (the start of its slide-in), for each step of the guide;
+// (1) from a tap on Next to the next guide page shown: the tap's event time to the presentation of
+//     the first frame with the new page's texts (the start of its slide-in), for each step;
 // (2) the weight wheel's first render alone (the wheel test page of the browser tests): from the
 //     start of its mount to the first frame drawn after it.
 // Target: every guide page shown within 100 ms of the tap at 4× slowdown.
 import { judge } from './targets.mjs';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
+import { installPresentedTiming } from '../lib/presented_timing.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const WHEEL_MOUNTS = 10;
@@ -38,6 +39,7 @@ async function throttled(page, rate) {
 /** One walk through the guide; the milliseconds from each tap on Next to the next page shown. */
 async function walk(browser, baseUrl, rate) {
   const context = await phoneContext(browser, baseUrl);
+  await context.addInitScript(installPresentedTiming);
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForURL('**/guide/sex');
@@ -60,7 +62,9 @@ async function walk(browser, baseUrl, rate) {
         const observer = new MutationObserver(() => {
           if (!shown()) return;
           observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - tapped));
+          void globalThis
+            .benchPresented(document.querySelector(`.sv-page[data-path="${next}"]`))
+            .then((at) => resolve(at - tapped));
         });
         observer.observe(document, { childList: true, subtree: true });
       });

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { withBuiltApp } from '../lib/app_server.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 import { decodePng } from '../lib/png.mjs';
+import { installPresentedTiming } from '../lib/presented_timing.mjs';
 import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
 import { judge } from './targets.mjs';
 
@@ -40,25 +41,10 @@ const BLANK_PAGE =
   '<body style="background:#00a948"><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
 
 const SHOWN = 'bench:shown ';
-// Runs in the page before its scripts: reports on the console the moment the first frame that
-// shows the looked-for content was drawn. Once `shown` holds (checked at every change of the
-// document), the element and those inside it that hold text are marked for the browser's element
-// timing, whose render time is when the frame with their text was presented: later than the
-// frame's callback by the frame's own work (style, layout, the canvases drawn by size observers).
-// Content whose text was already on screen before it matched gets no such entry; for it the
-// moment after the next frame's work is taken.
+// Runs in the page before its scripts, after installPresentedTiming: reports on the console the
+// moment the first frame that shows the looked-for content was presented (`shown` is checked at
+// every change of the document).
 const markShown = ({ label, selector, text }) => {
-  const MARK = 'bench-shown';
-  let reported = false;
-  const report = (at) => {
-    if (reported) return;
-    reported = true;
-    console.debug(label + at);
-  };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.identifier === MARK && entry.renderTime > 0) report(entry.renderTime);
-  }).observe({ type: 'element', buffered: true });
   const found = () => {
     if (selector === null) {
       const el = document.querySelector('.sv-page[data-path]');
@@ -67,22 +53,11 @@ const markShown = ({ label, selector, text }) => {
     const el = document.querySelector(selector);
     return el !== null && (text === null || el.textContent === text) ? el : null;
   };
-  const holdsText = (el) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.data.trim() !== '');
   const observer = new MutationObserver(() => {
     const el = found();
     if (el === null) return;
     observer.disconnect();
-    for (const node of [el, ...el.querySelectorAll('*')])
-      if (holdsText(node)) node.setAttribute('elementtiming', MARK);
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        const afterFrame = performance.now();
-        setTimeout(() => report(afterFrame), 3000);
-      };
-      channel.port2.postMessage(null);
-    });
+    void globalThis.benchPresented(el).then((at) => console.debug(label + at));
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -147,6 +122,7 @@ async function newUserLoad(browser, baseUrl, path) {
   for (let attempt = 1; ; attempt++) {
     const context = await phoneContext(browser, baseUrl);
     try {
+      await context.addInitScript(installPresentedTiming);
       await context.addInitScript(markShown, { label: SHOWN, selector: null, text: null });
       const load = await timedLoad(await context.newPage(), path);
       if (!Number.isNaN(load.paintMs) || attempt === 3) return load;
@@ -185,6 +161,7 @@ async function warmHome(browser, baseUrl) {
         );
     });
     await first.close();
+    await context.addInitScript(installPresentedTiming);
     await context.addInitScript(markShown, {
       label: SHOWN,
       selector: '[data-testid="home-completion"] .home-info__value',
@@ -203,6 +180,7 @@ async function warmBlank(browser, baseUrl) {
     const first = await context.newPage();
     await first.goto('/bench-blank.html');
     await first.close();
+    await context.addInitScript(installPresentedTiming);
     await context.addInitScript(markShown, { label: SHOWN, selector: null, text: null });
     return (await timedLoad(await context.newPage(), '/bench-blank.html', { screencast: false })).shownMs;
   } finally {

@@ -57,3 +57,8 @@ export function warmStepPictures(route: string): void {
     if ('decode' in image) image.decode().catch(() => undefined);
   }
 }
+
+/** Forgets the pictures fetched ahead, as a fresh start of the app would (the tests' set-up). */
+export function forgetWarmedPictures(): void {
+  warmed.clear();
+}

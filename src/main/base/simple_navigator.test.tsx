@@ -9,6 +9,10 @@ import { SVStrings } from '../../res/sv_strings';
 import { MemoryHistory } from '../../platform/history/memory';
 import { queryFlag, RouteNotFoundError, Router } from './router';
 import { defineRoutes } from '../routes';
+import { Picker } from '../common/ui/wheel_picker/picker';
+import { WheelPicker } from '../common/ui/wheel_picker/wheel_picker';
+import { GuideDataHelper } from '../guide/data/guide_data_helper';
+import { UnitPickerAdapter } from '../guide/ui/picker_adapters';
 import {
   NavigatorHost,
   SimpleNavigator,
@@ -272,6 +276,40 @@ describe('SimpleNavigator', () => {
     expect(document.querySelector('.sv-page')).toHaveAttribute('inert');
     expect(builds).toBe(before);
     expect(screen.getByText('entered true')).toBeInTheDocument();
+    await settle();
+  });
+
+  it('stops a turning wheel of a page that starts to leave, without drawing its rows again', async () => {
+    const picker = new Picker(new UnitPickerAdapter(GuideDataHelper.getWeightPickerData(strings)), {
+      selecteds: [54, 0],
+    });
+    const rowTexts = vi.spyOn(picker, 'rowText');
+    start();
+    act(() =>
+      SimpleNavigator.stack.open(
+        {
+          path: '/wheel',
+          page: <WheelPicker picker={picker} height={150} itemExtent={28} label="Weight" />,
+          transition: TransitionType.none,
+          transitionBuilder: null,
+          durationMs: 0,
+        },
+        'clear',
+      ),
+    );
+    await settle();
+    const column = screen.getAllByRole('spinbutton')[0];
+    const rows = () =>
+      [...column.querySelectorAll<HTMLElement>('.sv-wheel__row')].map((r) => r.style.transform);
+    fireEvent.keyDown(column, { key: 'PageDown' });
+    act(() => vi.advanceTimersByTime(40));
+    const turned = rows();
+    rowTexts.mockClear();
+    act(() => SimpleNavigator.navigateTo('/setting', { clearStack: true }));
+    expect(rowTexts).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(100));
+    expect(rows()).toEqual(turned);
+    expect(picker.selecteds).toEqual([59, 0]);
     await settle();
   });
 });

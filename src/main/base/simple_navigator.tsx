@@ -4,6 +4,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -202,6 +203,9 @@ const CurrentPageContext = createContext<CurrentPage | null>(null);
 // key, is not built again when it starts to leave (its content stays as it is while it slides out).
 const PageEnteredContext = createContext(true);
 const PageKeyContext = createContext<number | null>(null);
+// Told when the page starts to leave: what must act on that (a wheel that stops turning) is not
+// built again for it, so the tap that opens the next page does not draw the leaving one anew.
+const PageLeavingContext = createContext<Set<() => void> | null>(null);
 
 /** The page of the stack that this view is drawn in; null outside the navigator. */
 export function useCurrentPage(): CurrentPage | null {
@@ -246,6 +250,21 @@ export function usePageEntered(): boolean {
 }
 
 /**
+ * Calls `onLeave` in the commit in which the page around the caller starts to leave (closed, or
+ * replaced by a new page), before that frame is drawn, without building the caller again.
+ */
+export function useWhenPageLeaves(onLeave: () => void): void {
+  const listeners = useContext(PageLeavingContext);
+  useLayoutEffect(() => {
+    if (listeners === null) return;
+    listeners.add(onLeave);
+    return () => {
+      listeners.delete(onLeave);
+    };
+  }, [listeners, onLeave]);
+}
+
+/**
  * Whether the page around the caller is the top page of the stack now (false once it is leaving
  * or gone), so that late work of a page never closes the page above or below it.
  */
@@ -269,6 +288,11 @@ function PageView({
   const entered = entry.phase !== 'entering';
   const { key, removing } = entry;
   const page = useMemo(() => ({ key, isTop, removing, entered }), [key, isTop, removing, entered]);
+  const [leavingListeners] = useState(() => new Set<() => void>());
+  // After the page's own layout effects, so a view that starts listening in this commit is told.
+  useLayoutEffect(() => {
+    if (removing) for (const onLeave of [...leavingListeners]) onLeave();
+  }, [removing, leavingListeners]);
   // New texts (a language switch) reach the top page at once. A page the user cannot see (fully
   // covered) or one on its way out keeps the texts it has, so a switch costs it no render at all;
   // once it shows again it follows, in a later render that does not hold up a frame.
@@ -300,15 +324,17 @@ function PageView({
   const content = (
     <CurrentPageContext value={page}>
       <PageKeyContext value={key}>
-        <PageEnteredContext value={entered}>
-          <PageCoveredContext value={covered}>
-            <StringsContext value={isTop ? strings : deferredStrings}>
-              <ErrorBoundary>
-                <Suspense fallback={null}>{entry.page}</Suspense>
-              </ErrorBoundary>
-            </StringsContext>
-          </PageCoveredContext>
-        </PageEnteredContext>
+        <PageLeavingContext value={leavingListeners}>
+          <PageEnteredContext value={entered}>
+            <PageCoveredContext value={covered}>
+              <StringsContext value={isTop ? strings : deferredStrings}>
+                <ErrorBoundary>
+                  <Suspense fallback={null}>{entry.page}</Suspense>
+                </ErrorBoundary>
+              </StringsContext>
+            </PageCoveredContext>
+          </PageEnteredContext>
+        </PageLeavingContext>
       </PageKeyContext>
     </CurrentPageContext>
   );

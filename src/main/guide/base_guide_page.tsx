@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { takeEarlyPage } from '../../platform';
+import { getPlatform, takeEarlyPage } from '../../platform';
 import { useStrings } from '../../res/strings_context';
 import { usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
@@ -16,6 +16,7 @@ import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names
 import { afterNextFrame } from '../common/utils/after_next_frame';
 import { pageEntering, whenQuietSoon } from '../common/utils/today_gate';
 import { unawaited } from '../utils/unawaited';
+import { warmStepPictures } from './guide_steps';
 import './base_guide_page.css';
 
 /** What each question page of the first-run guide gives the frame. */
@@ -30,6 +31,8 @@ export interface GuidePageHooks {
   readonly saveData: () => unknown;
   /** Opens the next step; right after `saveData`, in the same turn. */
   readonly onNextAction: () => void;
+  /** The route that Next opens: its pictures are fetched ahead (see `STEP_PICTURES`). */
+  readonly nextStep?: string;
   /**
    * The route of this page when it can be the page the HTML drew before the app had loaded: the
    * page then takes that one's place, and a tap on its Next is carried out here.
@@ -42,6 +45,9 @@ export interface GuidePageHooks {
  * is loaded (a brand-new user's default answer), since no effect runs there.
  */
 export const GuidePrerender = createContext(false);
+
+/** How long the first page waits at most for an idle moment to fetch the next page's pictures. */
+const WARM_PICTURES_TIMEOUT_MS = 1000;
 
 /** The element of a page's question area that takes the focus when the page has come in. */
 export const QUESTION_ATTRIBUTE = 'data-guide-question';
@@ -70,8 +76,20 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   useEffect(() => warmTimeColumnNames(strings.localeName, whenQuietSoon), [strings.localeName]);
 
   // While the page slides in it takes no input: a moment for work left for later.
+  // The next page's pictures are fetched then too; the first page, which does not slide in, leaves
+  // them for an idle moment, so that they never take the network from its own.
   const enteringAtFirst = useRef(!entered);
-  useEffect(() => (enteringAtFirst.current ? afterNextFrame(pageEntering) : undefined), []);
+  useEffect(() => {
+    const next = latest.current.nextStep;
+    const warm = (): void => {
+      if (next !== undefined) warmStepPictures(next);
+    };
+    if (!enteringAtFirst.current) return getPlatform().frameLoop.whenIdle(warm, WARM_PICTURES_TIMEOUT_MS);
+    return afterNextFrame(() => {
+      pageEntering();
+      warm();
+    });
+  }, []);
 
   useEffect(() => {
     // Once per page, also under the development double run of effects.

@@ -61,6 +61,7 @@ export function CupCapacityPage(): ReactNode {
         </>
       )}
       saveData={() => state.picker?.confirm()}
+      nextStep="/guide/waterCalculation"
       onNextAction={() => openNextStep('/guide/waterCalculation')}
     />
   );

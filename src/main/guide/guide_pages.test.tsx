@@ -13,6 +13,8 @@ import { CupCapacityPage } from './cup_capacity_page';
 import { setUpGuideTests } from './guide_test_fixture';
 import { WakeUpTimePage } from './wake_up_time_page';
 import { GuideReporter } from '../report/guide_reporter';
+import { assetUrl } from '../common/ui/asset_url';
+import { STEP_PICTURES } from './guide_steps';
 
 setUpGuideTests();
 
@@ -95,6 +97,30 @@ describe('the question pages', () => {
       { page: 'guide_bed_time' },
       { page: 'guide_cup_capacity' },
     ]);
+  });
+
+  it('has the pictures of the page Next opens fetched before the tap, and each page shows just those', async () => {
+    const fetched = new Set<string>();
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+      fetched.add(url);
+    });
+    const shown = () =>
+      new Set(
+        [...top().querySelectorAll<HTMLElement>('img, [style*="background-image"]')].map((el) =>
+          el instanceof HTMLImageElement
+            ? (el.getAttribute('src') ?? (el.getAttribute('srcset') ?? '').replace(/ 3x$/, ''))
+            : (/url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1] ?? ''),
+        ),
+      );
+    const h = await renderPage(<SexPage />);
+    await advance(1000);
+    for (const [route, pictures] of Object.entries(STEP_PICTURES)) {
+      const urls = pictures.map(assetUrl);
+      expect(urls.filter((url) => !fetched.has(url))).toEqual([]);
+      await next();
+      expect(h.pages()).toEqual([route]);
+      expect(shown()).toEqual(new Set(urls));
+    }
   });
 
   it.each([

@@ -2,11 +2,13 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { resetNavigator } from '../base/navigator_test_fixture';
 import { useFakeClock } from '../home/home_test_fixture';
 import { guideLaterPages } from '../load_later_pages';
+import { forgetWarmedPictures } from './guide_steps';
 
 /**
  * The set-up of the guide's page tests: the later pages loaded once (they come in a chunk of
  * their own, as the first page loads them), a fake clock at 10 June 2026, 09:00, for every test,
- * the pages' console lines silenced, and an empty navigator after each test.
+ * the pages' console lines silenced, and an empty navigator and no pictures fetched ahead after
+ * each test.
  */
 export function setUpGuideTests(): void {
   beforeAll(async () => {
@@ -18,6 +20,7 @@ export function setUpGuideTests(): void {
   });
   afterEach(() => {
     resetNavigator();
+    forgetWarmedPictures();
     vi.useRealTimers();
   });
 }

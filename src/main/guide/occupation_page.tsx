@@ -42,6 +42,7 @@ export function OccupationPage(): ReactNode {
         </>
       )}
       saveData={() => unawaited(SVConfig.setOccupation(state.occupation))}
+      nextStep="/guide/wakeuptime"
       onNextAction={() => openNextStep('/guide/wakeuptime')}
     />
   );

@@ -70,6 +70,7 @@ export function SexPage(): ReactNode {
       )}
       saveData={saveData}
       earlyRoute="/guide/sex"
+      nextStep="/guide/weight"
       onNextAction={() => {
         GuideReporter.reportGuideGenderSelect(state.sex);
         openNextStep('/guide/weight');

@@ -74,6 +74,7 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
         </>
       )}
       saveData={() => state.picker?.confirm()}
+      nextStep={step.nextRoute}
       onNextAction={() => openNextStep(step.nextRoute)}
     />
   );

@@ -70,6 +70,7 @@ export function WeightPage(): ReactNode {
         </>
       )}
       saveData={() => state.picker?.confirm()}
+      nextStep="/guide/occupation"
       onNextAction={() => openNextStep('/guide/occupation')}
     />
   );

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import { useCurrentPage } from '../../../base/simple_navigator';
+import { useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useWhenPageLeaves } from '../../../base/simple_navigator';
 import { argb } from '../colors';
 import type { TextStyle } from '../text_style';
 import type { Picker } from './picker';
@@ -41,12 +41,9 @@ export function WheelColumn(props: WheelColumnProps): ReactNode {
   useMouseWheel(columnRef, latest, glide);
   // A closing sheet's wheel stops where it is: its row is chosen already (the picker holds the row
   // a glide heads to), and a glide drawn frame by frame on the way out would only hold up the
-  // screen below, which the choice is changing.
-  const leaving = useCurrentPage()?.removing ?? false;
-  const { stopGlide } = glide;
-  useLayoutEffect(() => {
-    if (leaving) stopGlide();
-  }, [leaving, stopGlide]);
+  // screen below, which the choice is changing. Told without a new build of the column, which on
+  // a guide tap would draw the leaving page's rows again in the frame that opens the next page.
+  useWhenPageLeaves(glide.stopGlide);
 
   return (
     <div

@@ -63,6 +63,8 @@ export interface Plane {
    * stretches it across the bounds: the same picture for a sliver of the pixels to draw and hand on.
    */
   readonly columnsAlike?: boolean;
+  /** Optional: every row of the picture is the same; kept as one device row, stretched down the bounds. */
+  readonly rowsAlike?: boolean;
 }
 
 /** A picture that looks the same moved by `period`, drifting left by a random step each frame. */

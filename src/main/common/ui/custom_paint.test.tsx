@@ -60,7 +60,39 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A plane 8 by 6 CSS pixels from (1, 2) whose columns (and maybe rows) are all alike. */
+class AlikePlane implements Plane {
+  readonly id = 'alike';
+  readonly columnsAlike = true;
+  constructor(readonly rowsAlike: boolean) {}
+  bounds = (_size: Size) => rectLTRB(1, 2, 9, 8);
+  paint(ctx: CanvasRenderingContext2D): void {
+    ctx.fillRect(0, 0, 10, 10);
+  }
+}
+
 describe('CustomPaint', () => {
+  it.each([
+    [false, [1, 12]],
+    [true, [1, 1]],
+  ])(
+    'keeps a plane whose columns (rows too: %s) are alike on a canvas of one device column, stretched over its bounds',
+    (rowsAlike, backing) => {
+      const painter: Painter = {
+        paint: () => undefined,
+        shouldRepaint: () => true,
+        planes: () => [new AlikePlane(rowsAlike)],
+      };
+      const { container } = render(<CustomPaint foregroundPainter={painter} devicePixelRatio={2} />);
+      act(() => vi.advanceTimersByTime(50));
+      const canvas = container.querySelector('canvas')!;
+      expect([canvas.width, canvas.height]).toEqual(backing);
+      expect([canvas.style.width, canvas.style.height]).toEqual(['16px', '12px']);
+      expect(canvas.style.transform).toBe('scale(0.5) translate(2px, 4px)');
+      expect(calls).toContain('fillRect');
+    },
+  );
+
   it('makes no call on a canvas whose plane finds its picture there already, frame after frame', () => {
     render(<CustomPaint foregroundPainter={squares} onFrame={() => ({ foregroundPainter: squares })} />);
     act(() => vi.advanceTimersByTime(50));

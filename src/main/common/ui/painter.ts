@@ -57,6 +57,14 @@ export interface Plane {
    * on whole device pixels without any drawing; `bounds` give its place where the drift is 0.
    */
   readonly slide?: Slide | null;
+  /**
+   * Optional: every column of the picture is the same (it varies only from row to row). The
+   * surface then keeps a canvas one device pixel wide, drawn at the bounds' left edge, and
+   * stretches it across the bounds: the same picture for a sliver of the pixels to draw and hand on.
+   */
+  readonly columnsAlike?: boolean;
+  /** Optional: every row of the picture is the same; kept as one device row, stretched down the bounds. */
+  readonly rowsAlike?: boolean;
 }
 
 /** A picture that looks the same moved by `period`, drifting left by a random step each frame. */

@@ -137,9 +137,12 @@ function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: numb
   const y0 = Math.floor(b.top * ratio + 1e-6);
   const x1 = Math.max(x0, Math.ceil(b.right * ratio - 1e-6));
   const y1 = Math.max(y0, Math.ceil(b.bottom * ratio - 1e-6));
-  const dims = `${x1 - x0}x${y1 - y0}@${ratio}`;
+  // A picture whose columns (or rows) are all alike keeps one, stretched by the layout.
+  const width = plane.columnsAlike === true ? Math.min(1, x1 - x0) : x1 - x0;
+  const height = plane.rowsAlike === true ? Math.min(1, y1 - y0) : y1 - y0;
+  const dims = `${width}x${height}@${ratio}`;
   if (dims !== pc.size) {
-    pc.surface.resize(x1 - x0, y1 - y0);
+    pc.surface.resize(width, height);
     // Laid out in device pixels and scaled down: its pixels then land on the screen's whole
     // pixels exactly, for any ratio (CSS lengths would round to layout units and blur them).
     pc.surface.setStyle('width', `${x1 - x0}px`);

@@ -101,14 +101,16 @@ describe('water body', () => {
   });
 
   it.each([
-    // shift, back reaches the bottom, where each fill starts
-    [-10, true, [37, 37]],
-    [60, true, [37, 60]],
-    [60, false, [60]],
-  ])('leaves the columns left of a wave shifted to %s uncovered', (shift, toBottom, starts) => {
+    // shift, back reaches the bottom, where each fill starts, every column alike
+    // (kept as one column, which is then covered from left of the canvas's first)
+    [-10, true, [36, 36], true],
+    [60, true, [37, 60], false],
+    [60, false, [60], false],
+  ])('leaves the columns left of a wave shifted to %s uncovered', (shift, toBottom, starts, alike) => {
     const w = water(0.5, !toBottom);
     // The circle starts at x = 39; the body reaches 2 further out on each side.
     const [body] = waterPlanes({ ...w, firstMoveDis: shift, secondMoveDis: -100 });
+    expect(body.columnsAlike).toBe(alike);
     const { ctx, fills } = recordingContext(1);
     body.paint(ctx, size, null);
     expect(fills.map((f) => f.x)).toEqual(starts);

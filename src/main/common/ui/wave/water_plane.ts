@@ -163,11 +163,17 @@ export class WaveBandPlane implements Plane {
 export class WaterBodyPlane implements Plane {
   readonly id = 'water-body';
   readonly clip: readonly Circle[];
+  readonly columnsAlike: boolean;
   /** What the picture shows: its size, and the wave-frame row its first row shows. */
   private drawn = '';
 
   constructor(readonly water: Water) {
     this.clip = outline(water.shape);
+    // The gradient runs down the rows only: unless a wave's outline starts right of the circle's
+    // box (leaving the columns before it uncovered), every column is the same.
+    const [left] = columns(water.shape);
+    this.columnsAlike =
+      water.firstMoveDis <= left - 1 && (!water.backToBottom || water.secondMoveDis <= left - 1);
   }
 
   /**
@@ -232,15 +238,18 @@ export class WaterBodyPlane implements Plane {
     ctx.setTransform(t.a, 0, 0, t.d, t.e, origin);
     const y0 = p.from / ratio;
     const tall = p.height / ratio;
+    // Kept as one column, the canvas's first column stands for all: it is covered whole (the
+    // rounding of the canvas's left edge may put it left of the outlines' start).
+    const start = (from: number): number => (this.columnsAlike ? Math.min(from, left - 1 - 1 / ratio) : from);
     // The back wave's paint is set up first, as when the waves are drawn: the front gradient
     // takes its opacity from the back wave's colour, also where the back wave does not reach.
     const back = gen.getWaveDrawPaint(false);
     if (this.water.backToBottom && backFrom < right + 1) {
       applyPaint(ctx, back);
-      ctx.fillRect(backFrom, y0 - 1, right + 1 - backFrom, tall + 2);
+      ctx.fillRect(start(backFrom), y0 - 1, right + 1 - start(backFrom), tall + 2);
     }
     applyPaint(ctx, gen.getWaveDrawPaint(true));
-    if (frontFrom < right + 1) ctx.fillRect(frontFrom, y0 - 1, right + 1 - frontFrom, tall + 2);
+    if (frontFrom < right + 1) ctx.fillRect(start(frontFrom), y0 - 1, right + 1 - start(frontFrom), tall + 2);
     ctx.restore();
   }
 }

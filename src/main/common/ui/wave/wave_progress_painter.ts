@@ -206,12 +206,21 @@ class FullStyleTextsPlane implements Plane {
   }
 
   bounds(size: Size, _ratio: number): Rect {
-    // Centred on the width, so within it; from the top of the intake title to the bottom of the
-    // target value (the whole height where the texts cannot be measured beforehand).
+    // Centred on the width: the widest line and, for glyphs reaching past their advance, a line's
+    // height on either side; from the top of the intake title to the bottom of the target value
+    // (the whole box where the texts cannot be measured beforehand). A canvas no wider than the
+    // texts is that much less to draw and to hand to the screen.
     const laid = this.layout(measuringContext());
     if (!laid) return rectLTRB(0, 0, size.width, size.height);
     const value = laid.layouts[3];
-    return rectLTRB(0, laid.tops[1] - 1, size.width, laid.tops[3] + value.height + 1);
+    const reach = Math.max(...laid.layouts.map((l) => l.width / 2 + l.height));
+    const mid = size.width / 2;
+    return rectLTRB(
+      Math.max(0, mid - reach),
+      laid.tops[1] - 1,
+      Math.min(size.width, mid + reach),
+      laid.tops[3] + value.height + 1,
+    );
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {

@@ -15,13 +15,21 @@ export const installPresentedTiming = () => {
       for (const wait of waiting) if (wait.element.contains(entry.element)) wait.resolve(entry.renderTime);
     }
   }).observe({ type: 'element', buffered: true });
-  const holdsText = (el) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.data.trim() !== '');
+  // Runs inside the measured task: one walk over the text, marking each holder once.
+  const markTextHolders = (element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let last = null;
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      const holder = text.parentElement;
+      if (holder === last || holder === null || text.data.trim() === '') continue;
+      holder.setAttribute('elementtiming', MARK);
+      last = holder;
+    }
+  };
   globalThis.benchPresented = (element) =>
     new Promise((resolve) => {
       waiting.push({ element, resolve });
-      for (const node of [element, ...element.querySelectorAll('*')])
-        if (holdsText(node)) node.setAttribute('elementtiming', MARK);
+      markTextHolders(element);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {

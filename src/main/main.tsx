@@ -5,9 +5,11 @@
  * which the page fetches alongside this small one (the build links it for preloading).
  */
 import { startDatabaseWorker } from '../platform/databases/worker_start';
+import { openDurableEntriesEarly } from '../platform/preferences/durable_entries';
 import './global.css';
 
 startDatabaseWorker();
+openDurableEntriesEarly();
 
 const { createBrowserPlatform, installPlatform } = await import('../platform');
 const { main } = await import('./start_up');

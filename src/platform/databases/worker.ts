@@ -15,6 +15,7 @@
 import type { Database as SqliteDb, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqlEngine, classify, libraryHooks, type EngineRequest } from './engine';
+import { startFactsOf } from './worker_name';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -274,6 +275,16 @@ function startEngine(): Promise<Engine> {
     return { sql, pool };
   })();
   return engine;
+}
+
+// What the page told in the worker's name holds until its messages arrive (they say the same).
+const told = startFactsOf(self.name);
+if (told !== null) {
+  pageVisibility(told.visible);
+  if (told.engineAtOnce) {
+    loadAsked();
+    receiveWasm(null);
+  }
 }
 
 // The engine starts as soon as the worker runs, not at the first request: the page starts the

@@ -17,6 +17,7 @@
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
+import { workerName } from './worker_name';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -34,10 +35,11 @@ function compileEngine(): Promise<WebAssembly.Module | null> {
   return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(() => null);
 }
 
-function create(): Worker {
+function create(engineAtOnce: boolean): Worker {
+  const visible = document.visibilityState === 'visible';
   const worker = new Worker(new URL('./worker.ts', import.meta.url), {
     type: 'module',
-    name: 'sorvane-databases',
+    name: workerName({ visible, engineAtOnce }),
   });
   // The worker waits for this one before it asks for the files: a tab in the background lets a tab in front go first.
   const tellVisibility = () =>
@@ -50,13 +52,14 @@ function create(): Worker {
 /** Starts the worker unless it runs already; does nothing where workers are missing. */
 export function startDatabaseWorker(): void {
   if (started !== null || typeof Worker === 'undefined') return;
-  const worker = create();
+  const controlled = Boolean(navigator.serviceWorker?.controller);
+  const worker = create(controlled);
   const early: (MessageEvent | ErrorEvent)[] = [];
   const keep = (event: Event) => void early.push(event as MessageEvent | ErrorEvent);
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
   started = { worker, early, keep };
-  if (navigator.serviceWorker?.controller) loadDatabaseEngine(worker, { compileInPage: false });
+  if (controlled) loadDatabaseEngine(worker, { compileInPage: false });
 }
 
 /**

@@ -8,7 +8,7 @@
  * once it holds the drink history. Where IndexedDB is missing, localStorage alone holds the
  * entries, and a write can then be lost when the browser is killed within seconds of it.
  */
-import { openDurableEntries, type DurableEntries } from './durable_entries';
+import { openDurableEntries, takeEarlyOpen, type DurableEntries } from './durable_entries';
 import { decodeEntry, encodeEntry, TypedPreferenceStore, type PreferenceEntry } from './store';
 import type { PreferenceStore, Preferences } from './types';
 
@@ -64,7 +64,7 @@ async function open(): Promise<PreferenceStore> {
       persist: async (key, entry) => copyToLocalStorage(key, entry),
     });
   }
-  const durable = await openDurableEntries(factory);
+  const durable = await (takeEarlyOpen() ?? openDurableEntries(factory));
   const entries = await loadEntries(durable, () => localStorageEntries(storage()));
   return new TypedPreferenceStore({
     load: () => entries,

@@ -99,3 +99,25 @@ export async function openDurableEntries(factory: IDBFactory): Promise<DurableEn
     },
   };
 }
+
+let early: Promise<DurableEntries> | null = null;
+
+/**
+ * Opens the entries' database from the page's first line, ahead of start-up's read. Opening
+ * reads nothing, so it need not wait for the history's lock as the read does, and its round
+ * trip is over by then. Only on a page the service worker serves: that browser has had the app
+ * open, so the database is there already, and a brand-new user's page, which looks for it to
+ * tell whether anything was stored, never sees it made early.
+ */
+export function openDurableEntriesEarly(): void {
+  if (early !== null || typeof indexedDB === 'undefined' || !navigator.serviceWorker?.controller) return;
+  early = openDurableEntries(indexedDB);
+  early.catch(() => undefined);
+}
+
+/** The early open, handed out once (a failed one then counts for one open only); null without one. */
+export function takeEarlyOpen(): Promise<DurableEntries> | null {
+  const opened = early;
+  early = null;
+  return opened;
+}

@@ -272,6 +272,8 @@ export class StatDbHelper {
   private _opening: Promise<Database> | null = null;
   /** The platform service the connection came from. */
   private _databases: Databases | null = null;
+  /** Connections to files written before the drinks' index existed, which get it with their first statement. */
+  private readonly _indexPending = new WeakSet<Database>();
 
   /** Completes when the database is open. A failed opening is retried by the next call. */
   async initIfNot(): Promise<void> {
@@ -328,8 +330,17 @@ export class StatDbHelper {
         db.execute(DRINKS_INDEX_SQL).catch(() => undefined);
       },
     });
-    // Files written before the index existed get it now; it is issued before any later statement.
-    if (!created) unawaited(database.execute(DRINKS_INDEX_SQL));
+    if (!created) this._indexPending.add(database);
+    return database;
+  }
+
+  /**
+   * Files written before the index existed get it before any other statement, issued in the
+   * same step as the first one, so that both go to the engine together: issued at the opening, it
+   * would go alone, and the first read (today's drinks at a start) would wait a round trip more.
+   */
+  private _use(database: Database): Database {
+    if (this._indexPending.delete(database)) unawaited(database.execute(DRINKS_INDEX_SQL));
     return database;
   }
 
@@ -385,12 +396,12 @@ export class StatDbHelper {
   private _whenOpen<T>(write: (database: Database) => T | Promise<T>): Promise<T> {
     if (this._database !== null && this._databases === getPlatform().databases) {
       try {
-        return Promise.resolve(write(this._database));
+        return Promise.resolve(write(this._use(this._database)));
       } catch (error) {
         return Promise.reject(error);
       }
     }
-    return this._open().then(write);
+    return this._open().then((database) => write(this._use(database)));
   }
 
   /** The local date-time 500 ms after the epoch: the key of the latest-target row. */
@@ -460,10 +471,10 @@ export class StatDbHelper {
   private async _read<T>(read: (database: Database) => Promise<T>): Promise<T> {
     const database = await this._open();
     try {
-      return await read(database);
+      return await read(this._use(database));
     } catch (error) {
       if (!isDamage(error)) throw error;
-      return read(await this._replaceDamaged(database, error));
+      return read(this._use(await this._replaceDamaged(database, error)));
     }
   }
 }

@@ -232,28 +232,40 @@ function staticImports(bundle: Rolldown.OutputBundle, roots: readonly string[]):
 const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The guide's later pages run their code for the first time in answer to a tap on Next: the
- * engine would compile each function then, on the tap's time, and the weight page's wheel alone
- * costs a 4x slower phone about as much as the whole rest of the tap. The chunks that only those
- * pages bring (the pages, the wheel) are small and load while the first guide page is read, so
- * they are compiled whole as they load instead, off the tap.
+ * Code the app runs as soon as it has loaded is compiled whole as it loads, on the engine's
+ * background threads, instead of function by function on the page's thread as each runs first:
+ * - the start's own chunks and the home screen's, which a returning user's visit runs at once
+ *   (about a third of that visit's time on a 4x slower phone went to those compiles);
+ * - the guide's later pages and their wheel, which run first in answer to a tap on Next (the
+ *   wheel alone cost a 4x slower phone about as much as the whole rest of the tap); they load
+ *   while the first page is read.
+ * The language catalogs (one of them is used) and the pages over the home screen are left to
+ * compile as they run.
  */
-function compileLaterPagesOnLoad(): Plugin {
+function compileStartAndNextPagesOnLoad(): Plugin {
   return {
-    name: 'sorvane-compile-later-pages-on-load',
+    name: 'sorvane-compile-start-and-next-pages-on-load',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-      // The app's own entry; the test pages' entries (in builds for the browser tests) start nothing.
-      const entry = chunks.find((c) => c.isEntry && c.name === 'index');
-      const later = chunks.find((c) => c.facadeModuleId === resolve(root, 'src/main/later_pages.ts'));
-      if (!entry || !later)
-        throw new Error('the build has no app entry or no chunk of the later guide pages');
-      const atStart = staticImports(bundle, [entry.fileName, ...entry.dynamicImports]);
-      for (const fileName of staticImports(bundle, [later.fileName])) {
-        const chunk = bundle[fileName];
-        if (chunk.type === 'chunk' && !atStart.has(fileName)) chunk.code = COMPILE_ALL_HINT + chunk.code;
-      }
+    generateBundle: {
+      // The hint counts only at the very start of a file: after the build's own additions there.
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // The app's own entry; the test pages' entries (in builds for the browser tests) start nothing.
+        const entry = chunks.find((c) => c.isEntry && c.name === 'index');
+        const facade = (path: string) => chunks.find((c) => c.facadeModuleId === resolve(root, path));
+        const later = facade('src/main/later_pages.ts');
+        const home = facade('src/main/home/home_page.tsx');
+        if (!entry || !later || !home)
+          throw new Error(
+            'the build has no app entry, no chunk of the later guide pages or none of the home page',
+          );
+        const roots = [entry.fileName, ...entry.dynamicImports, home.fileName, later.fileName];
+        for (const fileName of staticImports(bundle, roots)) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') chunk.code = COMPILE_ALL_HINT + chunk.code;
+        }
+      },
     },
   };
 }
@@ -504,7 +516,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       securityPolicy(scriptHashes),
       ...(early ? [earlyPagePlugin(early)] : []),
       preloadStart(),
-      compileLaterPagesOnLoad(),
+      compileStartAndNextPagesOnLoad(),
       ...(early ? [installedPage(early, mode)] : []),
       serviceWorker(),
     ],

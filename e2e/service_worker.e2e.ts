@@ -225,6 +225,37 @@ describe('the service worker', () => {
     });
   });
 
+  it("hands the page its scripts in a form the browser keeps no compiled code for, and the database worker's as they are", async () => {
+    await withOpenApp(first, {}, async ({ context, page: firstVisit }) => {
+      // A visit served from the worker's cache: the browser would compile and keep a cache of each
+      // module on the page's thread, and never use it for a page's module.
+      await firstVisit.close();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const events: { name: string; args?: { data?: { url?: string } } }[] = [];
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as typeof events)));
+      const ended = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.start', { categories: 'v8', transferMode: 'ReportEvents' });
+      await page.goto('/');
+      await homeShown(page);
+      await page.getByTestId('home-drink-button').click();
+      await page.waitForTimeout(1500);
+      await cdp.send('Tracing.end');
+      await ended;
+      const scripts = (name: string) =>
+        new Set(
+          events
+            .filter((e) => e.name === name && e.args?.data?.url?.includes('/assets/'))
+            .map((e) => new URL(e.args?.data?.url ?? '').pathname.replace(/-[\w-]+\.js$/, '')),
+        );
+      expect(scripts('v8.compileModule')).toContain('/assets/start_up');
+      const kept = scripts('v8.produceModuleCache');
+      expect([...kept].filter((path) => /start_up|home|index|worker_start/.test(path))).toEqual([]);
+      // The database worker reads back what the browser keeps of its modules.
+      expect(kept).toContain('/assets/worker');
+    });
+  });
+
   it("keeps no page under a sound's name, and fetches a damaged copy again", async () => {
     // A host that answers a missing file with the app's page, status 200, as single-page hosts do.
     const copy = mkdtempSync(join(tmpdir(), 'sorvane-sw-'));

@@ -35,19 +35,22 @@ beforeAll(() => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the chunks compiled whole as they load', { timeout: 120_000 }, () => {
-  it("are the later guide pages' own chunks, and none that the start loads", () => {
+  it("are the start's, the home screen's and the later guide pages', hinted on their first line", () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const started = closure([...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]));
-    const later = assets().find((f) => f.startsWith('later_pages-'));
-    const laterOwn = [...closure([later])].filter((f) => !started.has(f));
-    // The weight page's wheel is among them.
-    expect(laterOwn.some((f) => code(f).includes('sv-wheel__column'))).toBe(true);
+    const started = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+    const pages = assets().filter((f) => /^(home_page|later_pages)-/.test(f));
+    const hinted = closure([...started, ...pages]);
+    // The big start file with React, and the weight page's wheel, are among them.
+    expect([...hinted].some((f) => code(f).includes('Minified React error'))).toBe(true);
+    expect([...hinted].some((f) => code(f).includes('sv-wheel__column'))).toBe(true);
     for (const file of assets()) {
       expect({ file, hinted: code(file).startsWith(HINT + '\n') }).toEqual({
         file,
-        hinted: laterOwn.includes(file),
+        hinted: hinted.has(file),
       });
     }
+    // The language catalogs are not: a start uses one of them.
+    expect(assets().filter((f) => f.startsWith('messages_') && hinted.has(f))).toEqual([]);
   });
 });
 

@@ -191,6 +191,19 @@ async function navigate(request) {
   return (await cachedAnswer(new Request(PAGE_URL))) ?? response;
 }
 
+/**
+ * A cached file as the page gets it. A page's script goes as a copy: the browser keeps a compiled
+ * form of a module script that the worker's cache hands on, at the cost of a long task on the
+ * page's thread at every start, yet never reads it back for a page's modules (it compiles them as
+ * they stream in); the build marks the start's code to be compiled whole as it loads instead.
+ * The database worker's modules (destination "worker") do read theirs, and get the cached answer.
+ */
+function handedOn(request, cached) {
+  if (request.destination !== 'script') return cached;
+  const { status, statusText, headers } = cached;
+  return new Response(cached.body, { status, statusText, headers });
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
@@ -198,7 +211,9 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(navigate(request));
     return;
   }
-  event.respondWith(cachedAnswer(request).then((cached) => cached ?? fetchAndKeep(request)));
+  event.respondWith(
+    cachedAnswer(request).then((cached) => (cached ? handedOn(request, cached) : fetchAndKeep(request))),
+  );
 });
 
 self.addEventListener('message', (event) => {

@@ -37,6 +37,12 @@ export class HistorySync {
     /** The user went back to the entry at `depth`: close the pages above that position. */
     private readonly onUserBack: (depth: number) => void,
     private readonly onError: (error: unknown) => void,
+    /**
+     * Runs a change of the current entry in place once the frame being prepared has been drawn:
+     * the browser's update of its address is work that would otherwise hold back the frame that
+     * shows the new page. At once when absent.
+     */
+    private readonly afterFrame: (change: () => void) => void = (change) => change(),
   ) {
     this.unsubscribe = port.onPop((state) => this.handlePop(state));
     // After a reload the browser may stand on a deep entry of the previous run; the app starts
@@ -64,16 +70,32 @@ export class HistorySync {
 
   replace(url: string | null): void {
     const depth = this.depth;
-    this.enqueue(() => this.port.replace(mark(depth), url));
+    this.enqueue(() => this.replaceAfterFrame(depth, url));
   }
 
   clear(url: string | null): void {
     const from = this.depth;
     this.depth = 0;
     this.enqueue(async () => {
-      if (from > 0) await this.traverse(-from);
-      this.port.replace(mark(0), url);
+      if (from > 0) {
+        await this.traverse(-from);
+        this.port.replace(mark(0), url);
+      } else await this.replaceAfterFrame(0, url);
     });
+  }
+
+  /**
+   * Changes the current entry in place after the frame. Only such a change waits: it moves no
+   * entry, so the back button finds the entries where they are meanwhile, and the changes queued
+   * after it wait for it.
+   */
+  private replaceAfterFrame(depth: number, url: string | null): Promise<void> {
+    return new Promise((resolve) =>
+      this.afterFrame(() => {
+        this.port.replace(mark(depth), url);
+        resolve();
+      }),
+    );
   }
 
   /** The app closed its top page itself. */

@@ -145,6 +145,7 @@ export class SimpleNavigator {
         port,
         (depth) => SimpleNavigator.stack.popTo(depth),
         (error) => getPlatform().crashReport.report(error),
+        afterFrameOrSoon,
       );
     }
     return SimpleNavigator._history;
@@ -186,6 +187,23 @@ export class SimpleNavigator {
     else if (mode === 'replace') history.replace(path);
     else history.push(path);
   }
+}
+
+/** How long a change of the address waits at most for the frame (a hidden tab draws none). */
+const ADDRESS_WAIT_MS = 100;
+
+/** Runs `fn` once the next frame has been drawn, or after `ADDRESS_WAIT_MS` should none come. */
+function afterFrameOrSoon(fn: () => void): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+    fn();
+  };
+  const cancelFrame = afterNextFrame(run);
+  const timer = setTimeout(run, ADDRESS_WAIT_MS);
 }
 
 /** The page a view belongs to: its key in the stack, and whether it is the top page. */

@@ -8,6 +8,7 @@ import { Picker } from '../common/ui/wheel_picker/picker';
 import { DataHelper } from '../home/util/home_page_data_helper';
 import { GuideReporter } from '../report/guide_reporter';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { diagnosticLine } from './diagnostic_lines';
 import { GuideDataHelper } from './data/guide_data_helper';
 import { openNextStep } from './guide_steps';
 import { GuideWheel } from './guide_wheel';
@@ -18,7 +19,7 @@ import { UnitPickerAdapter } from './ui/picker_adapters';
  * rules take its unit into the state at once, so the target computed next is in that unit.
  */
 function _saveCapacity(store: SVStore, capacity: number, unit: number): void {
-  console.log('capacity = ' + capacity + ', unit = ' + unit);
+  diagnosticLine('capacity = ' + capacity + ', unit = ' + unit);
   store.dispatch(
     ChangeCupVolumeAction({ cupVolume: capacity, cupUnit: unit === 0 ? DrinkUnit.ML : DrinkUnit.OZ }),
   );
@@ -40,8 +41,8 @@ export function CupCapacityPage(): ReactNode {
     state.picker ??= new Picker(new UnitPickerAdapter(GuideDataHelper.getCupVolumePickerData(strings)), {
       selecteds: [2, state.unit],
       onConfirm: (_picker, [r0, r1]) => {
-        console.log('Select capacity result:');
-        console.log(JSON.stringify([r0, r1]));
+        diagnosticLine('Select capacity result:');
+        diagnosticLine(JSON.stringify([r0, r1]));
         state.unit = r1;
         state.capacity = DataHelper.getCupCapacityList(state.unit === 0)[r0];
         _saveCapacity(store, state.capacity, state.unit);

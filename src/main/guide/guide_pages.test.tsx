@@ -143,6 +143,23 @@ describe('the question pages', () => {
     },
   );
 
+  it('writes the console lines of a tap on Next only after the frame that shows the next page, in order', async () => {
+    // A console line written inside the tap would be copied out to an attached debugger before
+    // the next page could be drawn.
+    const log = vi.mocked(console.log);
+    await renderPage(<WeightPage />);
+    await advance(1000);
+    log.mockClear();
+    fireEvent.click(within('.sv-guide__next button'));
+    expect(log).not.toHaveBeenCalled();
+    await advance(100);
+    expect(log.mock.calls.map(([line]) => line as string).slice(0, 3)).toEqual([
+      'Select weight result:',
+      '[54,0]',
+      'weight = 55, unit = 0',
+    ]);
+  });
+
   it('stores what the wheel shows after the page rebuilds, not the value it started from', async () => {
     const h = await renderPage(<WeightPage />);
     press(0, 'ArrowUp');

@@ -8,6 +8,7 @@ import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { diagnosticLine } from './diagnostic_lines';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { genderItems } from './ui/select_items';
 import { buildSelectRow } from './ui/select_row';
@@ -36,7 +37,7 @@ export function SexPage(): ReactNode {
 
   const onInitState = async (): Promise<void> => {
     const value = await readStoredAnswer(SVConfig.getGender);
-    console.log('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
+    diagnosticLine('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
     GuideReporter.reportGuideGenderPageShow();
   };
@@ -53,7 +54,7 @@ export function SexPage(): ReactNode {
   };
 
   const saveData = (): void => {
-    console.log('selected gender is ' + genderText(state.sex));
+    diagnosticLine('selected gender is ' + genderText(state.sex));
     unawaited(SVConfig.setGender(state.sex));
   };
 

@@ -6,6 +6,7 @@ import { timeColumnNames } from '../common/ui/wheel_picker/time_column_names';
 import { TimePickerAdapter, timeText } from '../common/ui/wheel_picker/time_picker_adapter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { diagnosticLine } from './diagnostic_lines';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { GuideWheel } from './guide_wheel';
 
@@ -45,8 +46,8 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
   const _createWakeUpSelector = (): ReactNode => {
     state.picker ??= new Picker(new TimePickerAdapter({ hour: state.hour, minute: state.minute }), {
       onConfirm: (_picker, [r0, r1]) => {
-        console.log(step.confirmLine);
-        console.log(JSON.stringify([r0, r1]));
+        diagnosticLine(step.confirmLine);
+        diagnosticLine(JSON.stringify([r0, r1]));
         state.hour = r0;
         state.minute = r1;
         unawaited(_saveTime(state.hour, state.minute));

@@ -6,6 +6,7 @@ import { DataHelper } from '../home/util/home_page_data_helper';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
 import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { diagnosticLine } from './diagnostic_lines';
 import { GuideDataHelper } from './data/guide_data_helper';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { GuideWheel } from './guide_wheel';
@@ -22,7 +23,7 @@ interface WeightPageState {
 }
 
 async function _saveWeight(weight: number, unit: number): Promise<void> {
-  console.log('weight = ' + weight + ', unit = ' + unit);
+  diagnosticLine('weight = ' + weight + ', unit = ' + unit);
   await SVConfig.setWeight(weight);
   await SVConfig.setWeightUnit(unit);
 }
@@ -34,7 +35,7 @@ export function WeightPage(): ReactNode {
 
   const onInitState = async (): Promise<void> => {
     state.gender = await readStoredAnswer(SVConfig.getGender);
-    console.log('init state, gender is ' + String(state.gender));
+    diagnosticLine('init state, gender is ' + String(state.gender));
     state.weight = state.gender === 0 ? 70 : 55;
     state.unit = 0;
     GuideReporter.reportWeightPageShow();
@@ -42,14 +43,14 @@ export function WeightPage(): ReactNode {
 
   const _createWeightSelector = (): ReactNode => {
     if (state.picker === null) {
-      console.log('create weight, gender is ' + String(state.gender));
+      diagnosticLine('create weight, gender is ' + String(state.gender));
       const selecteds = [state.weight - 1, state.unit];
-      console.log('create weight, is ' + JSON.stringify(selecteds));
+      diagnosticLine('create weight, is ' + JSON.stringify(selecteds));
       state.picker = new Picker(new UnitPickerAdapter(GuideDataHelper.getWeightPickerData(strings)), {
         selecteds,
         onConfirm: (_picker, [r0, r1]) => {
-          console.log('Select weight result:');
-          console.log(JSON.stringify([r0, r1]));
+          diagnosticLine('Select weight result:');
+          diagnosticLine(JSON.stringify([r0, r1]));
           state.unit = r1;
           state.weight = DataHelper.getWeightNumberByUnit(r0, state.unit === 0);
           unawaited(_saveWeight(state.weight, state.unit));

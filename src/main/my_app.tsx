@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { Provider } from 'react-redux';
 import { getPlatform } from '../platform';
 import { APP_TITLE } from '../res/app_title';
@@ -26,13 +26,18 @@ export function themeStyle(theme: ThemeData): CSSProperties {
   } as CSSProperties;
 }
 
-/** Rebuilds at every change of the store's state: the theme and the locale are read afresh. */
+/**
+ * Rebuilds when the theme or the locale changes, and only then: every other change of the store
+ * (a drink, the next drink time at each tick) is for the pages that select it, and a rebuild here
+ * would walk the whole page stack again.
+ */
 function StoreBuilder({ store }: { store: SVStore }) {
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
-  const { themeData, local } = state.globalState;
-  const locale = appLocale(local);
+  const themeData = useSyncExternalStore(store.subscribe, () => store.getState().globalState.themeData);
+  const local = useSyncExternalStore(store.subscribe, () => store.getState().globalState.local);
+  const style = useMemo(() => themeStyle(themeData), [themeData]);
+  const locale = useMemo(() => appLocale(local), [local]);
   return (
-    <div className="sv-app" style={themeStyle(themeData)}>
+    <div className="sv-app" style={style}>
       <StringsProvider locale={locale}>
         <NavigatorHost firstPage={<SplashPage />} />
       </StringsProvider>

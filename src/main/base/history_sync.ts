@@ -30,6 +30,13 @@ export class HistorySync {
   private depth = 0;
   private queue: Promise<void> = Promise.resolve();
   private pendingTraversal: (() => void) | null = null;
+  /**
+   * The queued change that only writes the current entry's mark (a replace that keeps the URL),
+   * while it has not run: a replace queued right after it writes the entry anew, so it is dropped.
+   * At a start the first entry's mark is followed at once by the first page's own replace, and
+   * each write of history costs the page's thread a while.
+   */
+  private markOnly: { dropped: boolean } | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -48,10 +55,8 @@ export class HistorySync {
     // After a reload the browser may stand on a deep entry of the previous run; the app starts
     // again from its first page, so it returns to the first entry of the app.
     const startDepth = readDepth(port.state) ?? 0;
-    this.enqueue(async () => {
-      if (startDepth > 0) await this.traverse(-startDepth);
-      this.port.replace(mark(0), null);
-    });
+    if (startDepth > 0) this.enqueue(() => this.traverse(-startDepth));
+    this.enqueueReplace(0, null);
   }
 
   dispose(): void {
@@ -69,19 +74,15 @@ export class HistorySync {
   }
 
   replace(url: string | null): void {
-    const depth = this.depth;
-    this.enqueue(() => this.replaceAfterFrame(depth, url));
+    this.enqueueReplace(this.depth, url, true);
   }
 
   clear(url: string | null): void {
     const from = this.depth;
     this.depth = 0;
-    this.enqueue(async () => {
-      if (from > 0) {
-        await this.traverse(-from);
-        this.port.replace(mark(0), url);
-      } else await this.replaceAfterFrame(0, url);
-    });
+    if (from > 0) this.enqueue(() => this.traverse(-from));
+    // Back on the first entry after a traversal, which moved entries: changed at once.
+    this.enqueueReplace(0, url, from === 0);
   }
 
   /**
@@ -105,7 +106,23 @@ export class HistorySync {
     this.enqueue(() => this.traverse(-1));
   }
 
+  /** Queues a change of the entry at `depth` in place; `afterFrame`: once the frame is drawn. */
+  private enqueueReplace(depth: number, url: string | null, afterFrame = false): void {
+    if (this.markOnly) this.markOnly.dropped = true;
+    const change = { dropped: false };
+    this.enqueue(() => {
+      if (this.markOnly === change) this.markOnly = null;
+      if (change.dropped) return;
+      if (afterFrame) return this.replaceAfterFrame(depth, url);
+      this.port.replace(mark(depth), url);
+    });
+    // Set after the enqueue, which forgets any earlier one: only a replace that keeps the URL may
+    // be dropped, since one that sets it would leave the later one's entry at another address.
+    if (url === null) this.markOnly = change;
+  }
+
   private enqueue(change: () => void | Promise<void>): void {
+    this.markOnly = null;
     this.queue = this.queue.then(change).catch((error: unknown) => this.onError(error));
   }
 

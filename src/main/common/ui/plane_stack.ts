@@ -131,7 +131,7 @@ function createPlaneCanvas(doc: Document): PlaneCanvas {
  * stands it where they are; returns them.
  */
 function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: number): DeviceArea {
-  const b = plane.bounds(size, ratio);
+  const b = plane.bounds(size, ratio, () => planeContext(pc));
   // Whole device pixels, with a little slack so that bounds given on them stay there.
   const x0 = Math.floor(b.left * ratio + 1e-6);
   const y0 = Math.floor(b.top * ratio + 1e-6);
@@ -186,8 +186,7 @@ function paintPlane(
 ): void {
   const { x0, y0, x1, y1 } = area;
   if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) return;
-  if (!pc.ctx) pc.ctx = pc.surface.context();
-  const ctx = pc.ctx;
+  const ctx = planeContext(pc);
   if (!ctx) return;
   const previous = force ? null : pc.last;
   ctx.globalCompositeOperation = 'source-over';
@@ -202,6 +201,12 @@ function paintPlane(
   pc.surface.endPaint();
   pc.surface.present();
   pc.last = plane;
+}
+
+/** The canvas's 2D context, made at its first use. */
+function planeContext(pc: PlaneCanvas): CanvasRenderingContext2D | null {
+  if (!pc.ctx) pc.ctx = pc.surface.context();
+  return pc.ctx;
 }
 
 /** Takes away the canvases of planes the painter no longer gives. */

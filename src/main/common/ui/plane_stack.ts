@@ -96,19 +96,15 @@ export function finishStackDrawing(stack: Stack): void {
 
 /** A plane's frame, slider and canvas, not yet in the page, with nothing drawn. */
 function createPlaneCanvas(doc: Document): PlaneCanvas {
+  // Each style in one go: a dozen planes are made in the first frame of a page with a wave.
   const frame = doc.createElement('div');
-  frame.style.position = 'absolute';
-  frame.style.inset = '0';
-  frame.style.pointerEvents = 'none';
+  frame.style.cssText = 'position: absolute; inset: 0; pointer-events: none;';
   const slider = doc.createElement('div');
-  slider.style.position = 'absolute';
-  slider.style.inset = '0';
+  slider.style.cssText = 'position: absolute; inset: 0;';
   frame.appendChild(slider);
   const canvas = doc.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
-  canvas.style.position = 'absolute';
-  canvas.style.left = '0';
-  canvas.style.top = '0';
+  canvas.style.cssText = 'position: absolute; left: 0px; top: 0px;';
   slider.appendChild(canvas);
   return {
     frame,

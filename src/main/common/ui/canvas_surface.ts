@@ -31,7 +31,8 @@ export class CanvasSurface {
   private screen: ImageBitmapRenderingContext | null = null;
   /** Whether the canvas changed since it was last shown. */
   private changed = false;
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The surfaces, this one among them, that come to rest together; null while it is not waiting. */
+  private settling: Set<CanvasSurface> | null = null;
   /** Counts the drawings, so that a bitmap of an older picture is never shown. */
   private generation = 0;
   /** The transform of an opened drawing that has not reached the canvas yet. */
@@ -46,8 +47,8 @@ export class CanvasSurface {
    * so nothing of it stays on the page. Attached again, the canvas is shown until it comes to rest.
    */
   release(): void {
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
+    this.settling?.delete(this);
+    this.settling = null;
     this.generation++;
     this.canvas.style.display = '';
     this.still?.remove();
@@ -105,12 +106,13 @@ export class CanvasSurface {
     if (!canShowBitmaps()) return;
     this.generation++;
     this.show(this.canvas);
-    if (this.settleTimer !== null) clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
+    this.settling?.delete(this);
+    this.settling = settleWith(this);
   }
 
-  private settle(): void {
-    this.settleTimer = null;
+  /** Called once the picture has stayed the same for a moment. */
+  settle(): void {
+    this.settling = null;
     const canvas = this.canvas;
     if (!canvas.isConnected || canvas.width === 0 || canvas.height === 0) return;
     const generation = this.generation;
@@ -198,6 +200,29 @@ export class CanvasSurface {
 
 /** How long a picture stays the same before it is shown as a bitmap. */
 const SETTLE_MS = 250;
+
+/** The surfaces shown in the task that runs: they come to rest together, on one timer. */
+let presentedNow: Set<CanvasSurface> | null = null;
+
+/**
+ * Puts `surface` among the surfaces that come to rest SETTLE_MS from now, and returns them: a
+ * paint pass that shows a dozen canvases sets one timer, not a dozen. One shown again meanwhile
+ * leaves its group for a later one.
+ */
+function settleWith(surface: CanvasSurface): Set<CanvasSurface> {
+  if (!presentedNow) {
+    const group = new Set<CanvasSurface>();
+    presentedNow = group;
+    queueMicrotask(() => {
+      if (presentedNow === group) presentedNow = null;
+    });
+    setTimeout(() => {
+      for (const s of group) s.settle();
+    }, SETTLE_MS);
+  }
+  presentedNow.add(surface);
+  return presentedNow;
+}
 
 const DRAWING_CALLS = [
   'clearRect',

@@ -37,8 +37,10 @@ export interface Plane {
   /**
    * The part of the surface (CSS pixels) the plane's canvas covers; nothing outside it shows.
    * `ratio` is the device pixel ratio, for planes that place themselves on whole device pixels.
+   * `context`, where given, gives the context the plane will be drawn with: a plane that must
+   * measure its texts to know its bounds measures them there, so they are laid out only once.
    */
-  bounds(size: Size, ratio: number): Rect;
+  bounds(size: Size, ratio: number, context?: () => CanvasRenderingContext2D | null): Rect;
   /**
    * Draws the plane into `ctx`, whose user space is CSS pixels of the surface. `previous` is the
    * plane whose picture the canvas holds (same id, canvas size and pixel ratio; drawn where the

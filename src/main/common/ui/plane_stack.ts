@@ -96,19 +96,15 @@ export function finishStackDrawing(stack: Stack): void {
 
 /** A plane's frame, slider and canvas, not yet in the page, with nothing drawn. */
 function createPlaneCanvas(doc: Document): PlaneCanvas {
+  // Each style in one go: a dozen planes are made in the first frame of a page with a wave.
   const frame = doc.createElement('div');
-  frame.style.position = 'absolute';
-  frame.style.inset = '0';
-  frame.style.pointerEvents = 'none';
+  frame.style.cssText = 'position: absolute; inset: 0; pointer-events: none;';
   const slider = doc.createElement('div');
-  slider.style.position = 'absolute';
-  slider.style.inset = '0';
+  slider.style.cssText = 'position: absolute; inset: 0;';
   frame.appendChild(slider);
   const canvas = doc.createElement('canvas');
   canvas.setAttribute('aria-hidden', 'true');
-  canvas.style.position = 'absolute';
-  canvas.style.left = '0';
-  canvas.style.top = '0';
+  canvas.style.cssText = 'position: absolute; left: 0px; top: 0px;';
   slider.appendChild(canvas);
   return {
     frame,
@@ -131,7 +127,7 @@ function createPlaneCanvas(doc: Document): PlaneCanvas {
  * stands it where they are; returns them.
  */
 function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: number): DeviceArea {
-  const b = plane.bounds(size, ratio);
+  const b = plane.bounds(size, ratio, () => planeContext(pc));
   // Whole device pixels, with a little slack so that bounds given on them stay there.
   const x0 = Math.floor(b.left * ratio + 1e-6);
   const y0 = Math.floor(b.top * ratio + 1e-6);
@@ -186,8 +182,7 @@ function paintPlane(
 ): void {
   const { x0, y0, x1, y1 } = area;
   if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) return;
-  if (!pc.ctx) pc.ctx = pc.surface.context();
-  const ctx = pc.ctx;
+  const ctx = planeContext(pc);
   if (!ctx) return;
   const previous = force ? null : pc.last;
   ctx.globalCompositeOperation = 'source-over';
@@ -202,6 +197,12 @@ function paintPlane(
   pc.surface.endPaint();
   pc.surface.present();
   pc.last = plane;
+}
+
+/** The canvas's 2D context, made at its first use. */
+function planeContext(pc: PlaneCanvas): CanvasRenderingContext2D | null {
+  if (!pc.ctx) pc.ctx = pc.surface.context();
+  return pc.ctx;
 }
 
 /** Takes away the canvases of planes the painter no longer gives. */

@@ -118,8 +118,9 @@ class PercentPlane implements Plane {
     return this.laidOut;
   }
 
-  bounds(size: Size, _ratio: number): Rect {
-    const line = this.layout(measuringContext());
+  bounds(size: Size, _ratio: number, context?: () => CanvasRenderingContext2D | null): Rect {
+    // Measured in the context that draws it where there is one: it lays the text out again at less cost.
+    const line = this.layout(this.laidOut ? null : (context?.() ?? measuringContext()));
     if (!line) return rectLTRB(0, 0, size.width, size.height);
     return rectLTRB(
       this.cx - line.width / 2 - 2,

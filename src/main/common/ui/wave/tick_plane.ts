@@ -143,10 +143,15 @@ export class TickPlane implements Plane {
       [split, 360, this.color],
     ]) {
       if (from >= to) continue;
-      ctx.beginPath();
-      traceTicks(ctx, this.ring, this.cx, this.cy, from, to, only);
+      // Traced into a path object where there is one: its calls go straight to the browser,
+      // where the context's own path building passes each of the ring's 1,800 calls through
+      // the surface's watch on the context.
+      const path = typeof Path2D === 'function' ? new Path2D() : null;
+      if (!path) ctx.beginPath();
+      traceTicks(path ?? ctx, this.ring, this.cx, this.cy, from, to, only);
       ctx.fillStyle = argb(fill);
-      ctx.fill();
+      if (path) ctx.fill(path);
+      else ctx.fill();
     }
   }
 }

@@ -123,14 +123,17 @@ export function tickCorners(ring: TickRing, i: number, cx: number, cy: number, o
   const h = ring.width / 2;
   const top = -ring.outer;
   const bottom = -ring.outer + ring.length;
-  const corners = [
-    [-h, top],
-    [h, top],
-    [h, bottom],
-    [-h, bottom],
-  ];
-  out.length = 0;
-  for (const [x, y] of corners) out.push(cx + x * cos - y * sin, cy + x * sin + y * cos);
+  // The corners (−h, top), (h, top), (h, bottom), (−h, bottom), turned; written out rather than
+  // looped over, since the full ring takes 360 of them in the first frame of the home screen.
+  out.length = 8;
+  out[0] = cx + -h * cos - top * sin;
+  out[1] = cy + -h * sin + top * cos;
+  out[2] = cx + h * cos - top * sin;
+  out[3] = cy + h * sin + top * cos;
+  out[4] = cx + h * cos - bottom * sin;
+  out[5] = cy + h * sin + bottom * cos;
+  out[6] = cx + -h * cos - bottom * sin;
+  out[7] = cy + -h * sin + bottom * cos;
   return out;
 }
 

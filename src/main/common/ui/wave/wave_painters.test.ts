@@ -1,8 +1,54 @@
 import { describe, expect, it } from 'vitest';
 import { paintState } from '../paint';
+import type { Plane, Size } from '../painter';
 import { percentText, simpleStyleCircle } from './simple_style_painter';
 import { WavePathGenerator } from './wave_path_generator';
-import { defaultWaveTextStyles, volumeText } from './wave_progress_painter';
+import { defaultWaveTextStyles, volumeText, WaveProgressPainter } from './wave_progress_painter';
+
+/** A context that measures every character 10 wide, and counts what it measures. */
+function measuringFake(): { ctx: CanvasRenderingContext2D; measured: string[] } {
+  const measured: string[] = [];
+  const noop = () => undefined;
+  const ctx = {
+    canvas: { width: 400, height: 400 },
+    font: '',
+    measureText: (text: string) => {
+      measured.push(text);
+      return { width: 10 * text.length, fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
+    },
+    ...Object.fromEntries(
+      ['save', 'restore', 'setTransform', 'clearRect', 'fillText'].map((name) => [name, noop]),
+    ),
+  } as unknown as CanvasRenderingContext2D;
+  return { ctx, measured };
+}
+
+/** The full style's texts plane for an intake of `drunk` millilitres. */
+function textsPlane(drunk: number): Plane {
+  const painter = new WaveProgressPainter({
+    strings: { waterInTake: 'Intake', waterTarget: 'Target' },
+    firstMoveDis: 0,
+    secondMoveDis: 0,
+    drinkVolume: drunk,
+    totalVolume: 2000,
+    percent: drunk / 2000,
+    progressTitleTextStyle: null,
+    progressValTextStyle: null,
+    totalTitleTextStyle: null,
+    totalValTextStyle: null,
+    progressBGColor: 0xffa9bcb1,
+    medianCircleColor: 0x3347e0ff,
+    scaleColor: 0xffffffff,
+    scaleFinishColor: 0xff66ffcc,
+    ratio: 0.8,
+    wavePathGenerator: new WavePathGenerator(30, 25, 0xff00a948, 0xff1ccc65, 0xff009060),
+    isMLUnit: true,
+    unitStr: 'ml',
+  });
+  return painter.planes(SIZE).find((p) => p.id === 'texts')!;
+}
+
+const SIZE: Size = { width: 390, height: 538 };
 
 describe('wave paint', () => {
   it('draws the front gradient at the opacity of the back wave colour', () => {
@@ -69,5 +115,27 @@ describe('wave texts', () => {
       radius: 72,
       ringRadius: 73,
     });
+  });
+});
+
+describe('full style texts plane', () => {
+  it('measures its texts once, in the context that draws them, while they stay the same', () => {
+    const { ctx, measured } = measuringFake();
+    const first = textsPlane(250);
+    // As wide as the widest text ("2000ml", 60) and a line's height (16) on either side.
+    const box = first.bounds(SIZE, 2, () => ctx);
+    expect(box.right - box.left).toBe(60 + 2 * 16);
+    first.paint(ctx, SIZE, null);
+    expect(measured).toEqual(['250ml', 'Intake', 'Target', '2000ml']);
+    // The painter made again for the next frame of a fill, with the same texts.
+    const next = textsPlane(250);
+    next.bounds(SIZE, 2, () => ctx);
+    next.paint(ctx, SIZE, first);
+    expect(measured).toHaveLength(4);
+    // A new intake is laid out again.
+    const more = textsPlane(500);
+    more.bounds(SIZE, 2, () => ctx);
+    more.paint(ctx, SIZE, next);
+    expect(measured.slice(4)).toEqual(['500ml', 'Intake', 'Target', '2000ml']);
   });
 });

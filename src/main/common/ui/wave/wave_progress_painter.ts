@@ -165,11 +165,22 @@ class DiscsPlane implements Plane {
 
 type FullStyleTextStyles = ReturnType<typeof defaultWaveTextStyles>;
 
+interface LaidOutTexts {
+  readonly layouts: TextLayout[];
+  readonly tops: number[];
+}
+
+/**
+ * The texts last laid out: the painter is made again at every frame of a fill, with the same
+ * texts, which are then not measured again.
+ */
+let lastLaidOut: { readonly key: string; readonly laid: LaidOutTexts } | null = null;
+
 /** Intake above the centre line and target below it, each title over its value. */
 class FullStyleTextsPlane implements Plane {
   readonly id = 'texts';
   private readonly key: string;
-  private laidOut: { layouts: TextLayout[]; tops: number[] } | null = null;
+  private laidOut: LaidOutTexts | null = null;
 
   constructor(
     readonly size: Size,
@@ -182,8 +193,13 @@ class FullStyleTextsPlane implements Plane {
   }
 
   /** The four lines (intake value, intake title, target title, target value) and their tops. */
-  private layout(ctx: CanvasRenderingContext2D | null): { layouts: TextLayout[]; tops: number[] } | null {
+  private layout(context: () => CanvasRenderingContext2D | null): LaidOutTexts | null {
     if (this.laidOut) return this.laidOut;
+    if (lastLaidOut?.key === this.key) {
+      this.laidOut = lastLaidOut.laid;
+      return this.laidOut;
+    }
+    const ctx = context();
     if (!ctx) return null;
     const s = this.styles;
     const layouts = [
@@ -202,15 +218,18 @@ class FullStyleTextsPlane implements Plane {
       layouts,
       tops: [tops.intakeValue, tops.intakeTitle, tops.targetTitle, tops.targetValue],
     };
+    lastLaidOut = { key: this.key, laid: this.laidOut };
     return this.laidOut;
   }
 
-  bounds(size: Size, _ratio: number): Rect {
+  bounds(size: Size, _ratio: number, context?: () => CanvasRenderingContext2D | null): Rect {
     // Centred on the width: the widest line and, for glyphs reaching past their advance, a line's
     // height on either side; from the top of the intake title to the bottom of the target value
     // (the whole box where the texts cannot be measured beforehand). A canvas no wider than the
     // texts is that much less to draw and to hand to the screen.
-    const laid = this.layout(measuringContext());
+    // Measured in the context that draws them where there is one: a context lays out a text
+    // it has measured before at less cost.
+    const laid = this.layout(() => context?.() ?? measuringContext());
     if (!laid) return rectLTRB(0, 0, size.width, size.height);
     const value = laid.layouts[3];
     const reach = Math.max(...laid.layouts.map((l) => l.width / 2 + l.height));
@@ -226,7 +245,7 @@ class FullStyleTextsPlane implements Plane {
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
     if (previous instanceof FullStyleTextsPlane && previous.key === this.key) return;
     if (previous) clearCanvas(ctx);
-    const laid = this.layout(ctx);
+    const laid = this.layout(() => ctx);
     if (!laid) return;
     ctx.save();
     ctx.globalAlpha = 1;

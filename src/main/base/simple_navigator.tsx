@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { getPlatform } from '../../platform';
 import { StringsContext } from '../../res/strings_context';
-import { afterNextFrame } from '../common/utils/after_next_frame';
+import { afterNextFrame, afterNextFrameOrSoon } from '../common/utils/after_next_frame';
 import { unawaited } from '../utils/unawaited';
 import { HistorySync } from './history_sync';
 import {
@@ -192,19 +192,7 @@ export class SimpleNavigator {
 /** How long a change of the address waits at most for the frame (a hidden tab draws none). */
 const ADDRESS_WAIT_MS = 100;
 
-/** Runs `fn` once the next frame has been drawn, or after `ADDRESS_WAIT_MS` should none come. */
-function afterFrameOrSoon(fn: () => void): void {
-  let done = false;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    cancelFrame();
-    clearTimeout(timer);
-    fn();
-  };
-  const cancelFrame = afterNextFrame(run);
-  const timer = setTimeout(run, ADDRESS_WAIT_MS);
-}
+const afterFrameOrSoon = (fn: () => void): void => afterNextFrameOrSoon(fn, ADDRESS_WAIT_MS);
 
 /** The page a view belongs to: its key in the stack, and whether it is the top page. */
 export interface CurrentPage {

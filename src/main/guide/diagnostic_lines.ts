@@ -1,4 +1,7 @@
-import { afterNextFrame } from '../common/utils/after_next_frame';
+import { afterNextFrameOrSoon } from '../common/utils/after_next_frame';
+
+/** How long the lines wait at most for the frame (a hidden tab draws none). */
+const LINES_WAIT_MS = 100;
 
 /** Lines waiting for the frame being prepared to be drawn, in the order they were written. */
 const pending: string[] = [];
@@ -11,7 +14,7 @@ const pending: string[] = [];
  */
 export function diagnosticLine(line: string): void {
   pending.push(line);
-  if (pending.length === 1) afterNextFrame(writePending);
+  if (pending.length === 1) afterNextFrameOrSoon(writePending, LINES_WAIT_MS);
 }
 
 function writePending(): void {

@@ -14,3 +14,20 @@ export function afterNextFrame(fn: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `fn` once the next frame has been drawn, or after `maxWaitMs` should none come (a hidden
+ * tab draws none).
+ */
+export function afterNextFrameOrSoon(fn: () => void, maxWaitMs: number): void {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    cancelFrame();
+    clearTimeout(timer);
+    fn();
+  };
+  const cancelFrame = afterNextFrame(run);
+  const timer = setTimeout(run, maxWaitMs);
+}

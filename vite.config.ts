@@ -366,15 +366,52 @@ const escapeAttribute = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /**
+ * The home screen's files (its chunks and their style sheets) that the entry's page does not link
+ * already, in the order the build's loader would add them when the home screen is asked for.
+ */
+function homeScreenFiles(bundle: Rolldown.OutputBundle, linked: ReadonlySet<string>) {
+  const home = Object.values(bundle).find(
+    (c) => c.type === 'chunk' && c.facadeModuleId === resolve(root, 'src/main/home/home_page.tsx'),
+  );
+  if (!home) throw new Error('the build has no chunk of the home page');
+  const scripts: string[] = [];
+  const sheets: string[] = [];
+  const seen = new Set<string>();
+  // Each chunk's imports first, then its own sheets: the order in which their rules apply.
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (!chunk || chunk.type !== 'chunk' || seen.has(fileName)) return;
+    seen.add(fileName);
+    if (!linked.has(fileName)) scripts.push(fileName);
+    chunk.imports.forEach(visit);
+    chunk.viteMetadata?.importedCss.forEach((css) => {
+      if (!linked.has(css) && !sheets.includes(css)) sheets.push(css);
+    });
+  };
+  visit(home.fileName);
+  return { scripts, sheets };
+}
+
+/**
  * Emits a second copy of the app page without the early page's data and start script, for the
  * service worker to serve: a browser that has the worker has had the app open and stored its
  * preferences, so it is never a brand-new user's, and the early page would only cost it the
  * parsing of some 25 KB on every visit. Its security policy allows no inline script.
+ *
+ * It links the home screen's files too, which a returning user's start nearly always opens and
+ * the worker has at hand: they load beside the start's own, and when the start asks for the home
+ * screen, the build's loader finds them linked and adds nothing to the document (it would
+ * otherwise add a link for each, and wait for the style sheets, on the way to the first frame).
+ * The style sheets go before the start's own, where the loader's would stand in the cascade.
  */
 function installedPage(early: EarlyPage, mode: string): Plugin {
+  let base = '/';
   return {
     name: 'sorvane-installed-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     // Before the service worker's plugin, which lists this copy among the files it keeps.
     generateBundle: {
       order: 'post',
@@ -384,7 +421,25 @@ function installedPage(early: EarlyPage, mode: string): Plugin {
         const policy = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
         if (!html.includes(early.html) || !policy.test(html))
           throw new Error('the built index.html lacks the early page or its security policy');
-        const source = html.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
+        const linked = new Set(
+          [...html.matchAll(/(?:src|href)="([^"]+)"/g)].map((m) => m[1].slice(base.length)),
+        );
+        const home = homeScreenFiles(bundle, linked);
+        const tag = (kind: string, file: string) => `<link ${kind} crossorigin href="${base}${file}">`;
+        const headEnd = html.indexOf('</head>');
+        const firstBodySheet = html.indexOf('<link rel="stylesheet"', headEnd);
+        if (headEnd < 0 || firstBodySheet < 0)
+          throw new Error('the built index.html lacks a head or the style sheets at the end of its body');
+        const withHome =
+          html.slice(0, headEnd) +
+          home.scripts.map((file) => `  ${tag('rel="modulepreload"', file)}\n  `).join('') +
+          // Fetched from the start, as the others are (see preloadStart): a sheet in the body
+          // holds the parser back until it has loaded.
+          home.sheets.map((file) => `  ${tag('rel="preload" as="style"', file)}\n  `).join('') +
+          html.slice(headEnd, firstBodySheet) +
+          home.sheets.map((file) => tag('rel="stylesheet"', file)).join('') +
+          html.slice(firstBodySheet);
+        const source = withHome.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
           return open + escapeAttribute(contentSecurityPolicy(mode, [])) + close;
         });
         this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source });

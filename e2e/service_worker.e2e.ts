@@ -225,6 +225,34 @@ describe('the service worker', () => {
     });
   });
 
+  it("opens a returning user's home screen with the files its page links, adding none on the way", async () => {
+    await withOpenApp(first, {}, async ({ context, page: firstVisit }) => {
+      await firstVisit.close();
+      const page = await context.newPage();
+      // Every link the app's code adds to the document, from before its first line runs.
+      await page.addInitScript(() => {
+        const added: string[] = [];
+        (window as unknown as { addedLinks: string[] }).addedLinks = added;
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLLinkElement && document.readyState !== 'loading') added.push(node.href);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto('/');
+      await homeShown(page);
+      const seen = await page.evaluate(() => ({
+        added: (window as unknown as { addedLinks: string[] }).addedLinks.map(
+          (href) => new URL(href).pathname,
+        ),
+        // The home screen's own rules apply: its bottom bar is laid out by its sheet.
+        display: getComputedStyle(document.querySelector('[data-testid="home-bottom"]') as Element).display,
+      }));
+      expect(seen.added.filter((path) => /\/assets\/home_(page|and_guide)-/.test(path))).toEqual([]);
+      expect(seen.display).toBe('flex');
+    });
+  });
+
   it("hands the page its scripts in a form the browser keeps no compiled code for, and the database worker's as they are", async () => {
     await withOpenApp(first, {}, async ({ context, page: firstVisit }) => {
       // A visit served from the worker's cache: the browser would compile and keep a cache of each

@@ -66,11 +66,22 @@ describe('the files a start loads', () => {
       expect({ file, react: code(file).includes('Minified React error') }).toEqual({ file, react: false });
   });
 
-  it('are the same for both copies of the page', () => {
+  it("are the same for both copies of the page, the worker's copy linking the home screen's too", () => {
     const links = (name) =>
-      [...readFileSync(join(outDir, name), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
-        (m) => m[1],
+      new Set(
+        [...readFileSync(join(outDir, name), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
+          (m) => m[1],
+        ),
       );
-    expect(links('installed.html')).toEqual(links('index.html'));
+    const installed = links('installed.html');
+    const extra = [...installed].filter((link) => !links('index.html').has(link));
+    expect([...links('index.html')].filter((link) => !installed.has(link))).toEqual([]);
+    expect(extra.every((link) => /^\/assets\/home_(page|and_guide)-/.test(link))).toBe(true);
+    // Each of the home screen's chunks that the start does not link already.
+    const home = [...closure(assets().filter((f) => f.startsWith('home_page-')))]
+      .map((f) => '/assets/' + f)
+      .filter((link) => !links('index.html').has(link));
+    expect(home.length).toBeGreaterThan(0);
+    expect(extra).toEqual(expect.arrayContaining(home));
   });
 });

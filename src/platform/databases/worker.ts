@@ -245,6 +245,33 @@ async function loadLibrary(): Promise<Sqlite3Static> {
   });
 }
 
+/**
+ * Runs the engine once through what a start asks of it (an open, its header read, a table with
+ * an index, a ranged read) on a database in memory. The engine's code is compiled as it first
+ * runs, and the worker is otherwise idle while the page loads the app: without this the page's
+ * first open and first read pay those compiles, on the way to the home screen's first frame.
+ * Touches no file; a failure changes nothing.
+ */
+function warmUp(sqlite3: Sqlite3Static): void {
+  try {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      db.selectValue('PRAGMA schema_version');
+      db.selectValue('PRAGMA user_version');
+      db.exec(
+        'CREATE TABLE warm (at INT PRIMARY KEY, volume REAL, unit TEXT); CREATE INDEX warm_at ON warm (at)',
+      );
+      db.exec({ sql: "INSERT INTO warm VALUES (1, 250, 'ml')" });
+      db.selectObjects('SELECT * FROM warm WHERE at >= ? AND at < ? ORDER BY rowid', [0, 2]);
+    } finally {
+      db.close();
+    }
+  } catch {
+    // The real requests meet any fault of the engine themselves.
+  }
+}
+
 interface Engine {
   sql: SqlEngine;
   pool: SAHPoolUtil;
@@ -268,6 +295,7 @@ function startEngine(): Promise<Engine> {
     self.postMessage({ id: 0, held: true } satisfies WorkerReply);
     const sqlite3 = await loading;
     const pool = await installPool(sqlite3);
+    warmUp(sqlite3);
     const sql = new SqlEngine(
       (path) => ({ db: openExclusive(pool, path) }),
       libraryHooks(sqlite3, takeStorageRefused),

@@ -205,8 +205,11 @@ export class TickPlane implements Plane {
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     ctx.setTransform(t);
     this.fill(ctx, dirty);
-    // The content is drawn whole: the clip keeps the part of it in the box, as it stood.
-    this.content?.draw(ctx, size);
+    // The content, where it reaches into the box, is drawn whole: the clip keeps the part of it
+    // in the box, as it stood. During a fill the box holds a tick or two, away from the texts.
+    const content = this.content;
+    const reach = content ? content.bounds(size) : null;
+    if (content && (!reach || overlaps(reach, dirty))) content.draw(ctx, size);
     ctx.restore();
   }
 

@@ -170,7 +170,7 @@ describe('full style texts', () => {
   // a change the ticks are not part of leaves their pixels as they are.
   it.each([
     ['a new intake at the same count', 500, 250 / 2000, ['clearRect', ...Array(4).fill('fillText')]],
-    ['a count that moves on', 250, 500 / 2000, ['clearRect', 'fill', 'fill', ...Array(4).fill('fillText')]],
+    ['a count that moves on', 250, 500 / 2000, ['clearRect', 'fill', 'fill']],
   ])('draws again only what changed: %s', (_, drunk, percent, drawn) => {
     const { ctx, calls } = measuringFake();
     const first = textsPlane(250);

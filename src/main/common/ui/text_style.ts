@@ -32,6 +32,13 @@ export interface TextLayout {
   readonly height: number;
   /** Distance from the top of the line box to the alphabetic baseline. */
   readonly ascent: number;
+  /** Where the glyphs' pixels reach, from the line box's top left; absent where unknown. */
+  readonly ink?: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
 }
 
 /** Measures one line of `text` in `style` (black when the style has no colour). */
@@ -48,6 +55,12 @@ export function layoutText(
   // context does not report it.
   const ascent = Number.isFinite(m.fontBoundingBoxAscent) ? m.fontBoundingBoxAscent : size * 0.93;
   const descent = Number.isFinite(m.fontBoundingBoxDescent) ? m.fontBoundingBoxDescent : size * 0.24;
+  const inked = [
+    m.actualBoundingBoxLeft,
+    m.actualBoundingBoxRight,
+    m.actualBoundingBoxAscent,
+    m.actualBoundingBoxDescent,
+  ].every(Number.isFinite);
   return {
     text,
     font,
@@ -55,6 +68,14 @@ export function layoutText(
     width: m.width,
     height: ascent + descent,
     ascent,
+    ...(inked && {
+      ink: {
+        left: -m.actualBoundingBoxLeft,
+        top: ascent - m.actualBoundingBoxAscent,
+        right: m.actualBoundingBoxRight,
+        bottom: ascent + m.actualBoundingBoxDescent,
+      },
+    }),
   };
 }
 

@@ -37,11 +37,40 @@ function cornerBox(c: readonly number[]): Rect {
 const overlaps = (a: Rect, b: Rect): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+const union = (a: Rect, b: Rect): Rect =>
+  rectLTRB(
+    Math.min(a.left, b.left),
+    Math.min(a.top, b.top),
+    Math.max(a.right, b.right),
+    Math.max(a.bottom, b.bottom),
+  );
+
+/**
+ * A picture drawn over the ticks on their canvas (the texts inside the ring): it stands still
+ * with them, so one canvas serves both. Its pixels must be a pure function of its `key`.
+ */
+export interface RingContent {
+  /** Equal keys draw the same picture. */
+  readonly key: string;
+  /**
+   * The part of the surface it draws into; `context` gives the context it will be drawn with,
+   * for measuring. Null when it cannot tell (it may then draw anywhere in the box).
+   */
+  bounds(size: Size, context?: () => CanvasRenderingContext2D | null): Rect | null;
+  /** Where its pixels reach, once measured (null when not known). */
+  ink(size: Size): Rect | null;
+  draw(ctx: CanvasRenderingContext2D, size: Size): void;
+}
+
 /**
  * The 360 ticks of the full style: the first `ring.count` clockwise from 12 o'clock in
- * `finishColor`, the rest in `color`. Taking over from a ring that differs only in the count, it
- * redraws just the part of the ring around the ticks that changed colour (during a fill, one or
- * two ticks a frame) instead of all 360.
+ * `finishColor`, the rest in `color`, and over them what stands inside the ring (`content`).
+ * Taking over from a ring that differs only in the count, it redraws just the part of the ring
+ * around the ticks that changed colour (during a fill, one or two ticks a frame) instead of all
+ * 360, with the content's part there.
+ *
+ * The content shares the ticks' canvas: a canvas costs the first frame its context, its backing
+ * store and its hand-over to the screen, and the two never move apart.
  */
 export class TickPlane implements Plane {
   readonly id = 'ticks';
@@ -52,6 +81,7 @@ export class TickPlane implements Plane {
     readonly ring: TickRing,
     readonly finishColor: number,
     readonly color: number,
+    readonly content: RingContent | null = null,
   ) {}
 
   /** Ticks in the finished colour, within 0..360. */
@@ -74,42 +104,88 @@ export class TickPlane implements Plane {
     );
   }
 
-  bounds(_size: Size, _ratio: number): Rect {
+  bounds(size: Size, _ratio: number, context?: () => CanvasRenderingContext2D | null): Rect {
     const r = this.ring.outer + 2;
-    return rectLTRB(this.cx - r, this.cy - r, this.cx + r, this.cy + r);
+    const ring = rectLTRB(this.cx - r, this.cy - r, this.cx + r, this.cy + r);
+    if (!this.content) return ring;
+    return union(ring, this.content.bounds(size, context) ?? rectLTRB(0, 0, size.width, size.height));
   }
 
-  paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
-    const count = this.finished;
+  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
     if (!this.sameRing(previous)) {
       if (previous) clearCanvas(ctx);
       this.fill(ctx, null);
+      this.content?.draw(ctx, size);
       return;
     }
+    // What changed is drawn again, each part within a box of its own: a tick outside them keeps
+    // its pixels (drawn again in another path, its edge pixels could come out a shade apart).
+    const boxes: Rect[] = [];
     const was = previous.finished;
-    if (was === count) return;
-    // The ticks that changed colour, and around them a box in whole device pixels; every tick
-    // that reaches into the box is drawn again, clipped to it.
+    const count = this.finished;
+    // The ticks that changed colour, and every tick that reaches into the box around them.
     const c: number[] = [];
-    let box: Rect | null = null;
+    let ticks: Rect | null = null;
     for (let i = Math.min(was, count); i < Math.max(was, count); i++) {
       const b = cornerBox(tickCorners(this.ring, i, this.cx, this.cy, c));
-      box = box
-        ? rectLTRB(
-            Math.min(box.left, b.left),
-            Math.min(box.top, b.top),
-            Math.max(box.right, b.right),
-            Math.max(box.bottom, b.bottom),
-          )
-        : b;
+      ticks = ticks ? union(ticks, b) : b;
     }
-    if (!box) return;
+    if (ticks) boxes.push(ticks);
+    const texts = (previous.content?.key ?? null) !== (this.content?.key ?? null);
+    if (boxes.length === 0 && !texts) return;
     const t = ctx.getTransform();
-    if (t.b !== 0 || t.c !== 0 || !(t.a > 0) || !(t.d > 0)) {
+    const aligned = t.b === 0 && t.c === 0 && t.a > 0 && t.d > 0;
+    // New content where it stays well inside the ring: it alone is drawn again, inside a disc
+    // that no tick reaches into; else the whole plane is.
+    const inside =
+      this.insideRing(previous.content?.ink(size) ?? null) &&
+      this.insideRing(this.content?.ink(size) ?? null);
+    if (!aligned || (texts && !inside)) {
       clearCanvas(ctx);
       this.fill(ctx, null);
+      this.content?.draw(ctx, size);
       return;
     }
+    if (texts) this.redrawInsideRing(ctx, size);
+    for (const box of boxes) this.redrawWithin(ctx, t, box, size);
+  }
+
+  /** The disc inside the ticks, with room to spare: no tick's pixel reaches into it. */
+  private innerRadius(): number {
+    return this.ring.outer - this.ring.length - 2;
+  }
+
+  /** Whether the box (none: nothing drawn) lies within the inner disc, with room for its edge pixels. */
+  private insideRing(box: Rect | null): boolean {
+    if (!box) return true;
+    const r = this.innerRadius() - 2;
+    return [
+      [box.left, box.top],
+      [box.right, box.top],
+      [box.left, box.bottom],
+      [box.right, box.bottom],
+    ].every(([x, y]) => Math.hypot(x - this.cx, y - this.cy) <= r);
+  }
+
+  /** Clears the inner disc and draws the content there again; the ticks keep their pixels. */
+  private redrawInsideRing(ctx: CanvasRenderingContext2D, size: Size): void {
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(this.cx, this.cy, this.innerRadius(), 0, 2 * Math.PI);
+    ctx.clip();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.restore();
+    ctx.save();
+    ctx.beginPath();
+    ctx.arc(this.cx, this.cy, this.innerRadius(), 0, 2 * Math.PI);
+    ctx.clip();
+    this.content?.draw(ctx, size);
+    ctx.restore();
+  }
+
+  /** Clears a box of whole device pixels around `box` and draws the ticks and content there again. */
+  private redrawWithin(ctx: CanvasRenderingContext2D, t: DOMMatrix, box: Rect, size: Size): void {
     const x0 = Math.floor(box.left * t.a + t.e) - 1;
     const y0 = Math.floor(box.top * t.d + t.f) - 1;
     const x1 = Math.ceil(box.right * t.a + t.e) + 1;
@@ -129,6 +205,11 @@ export class TickPlane implements Plane {
     ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     ctx.setTransform(t);
     this.fill(ctx, dirty);
+    // The content, where it reaches into the box, is drawn whole: the clip keeps the part of it
+    // in the box, as it stood. During a fill the box holds a tick or two, away from the texts.
+    const content = this.content;
+    const reach = content ? content.bounds(size) : null;
+    if (content && (!reach || overlaps(reach, dirty))) content.draw(ctx, size);
     ctx.restore();
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Size } from '../painter';
+import { WaveProgressBGPainter } from './wave_progress_bg_painter';
 import {
   driftShift,
   fullStyleCircle,
@@ -133,5 +135,40 @@ describe('background hill', () => {
     expect(path[0]).toEqual({ op: 'M', x: -100, y: 100 });
     expect(path[3]).toEqual({ op: 'C', x1: 300, y1: 100, x2: 400, y2: 200, x: 500, y: 100 });
     expect(path.slice(4)).toEqual([{ op: 'L', x: 500, y: 800 }, { op: 'L', x: -100, y: 800 }, { op: 'Z' }]);
+  });
+});
+
+describe('background hill planes', () => {
+  /** The highest point of the hill's edge, sampled along its curves. */
+  function edgeTop(size: Size): number {
+    let top = Infinity;
+    let at = { x: 0, y: 0 };
+    for (const c of hillPath(size)) {
+      if (c.op === 'C') {
+        for (let i = 0; i <= 3000; i++) {
+          const t = i / 3000;
+          const u = 1 - t;
+          top = Math.min(
+            top,
+            u * u * u * at.y + 3 * u * u * t * c.y1 + 3 * u * t * t * c.y2 + t * t * t * c.y,
+          );
+        }
+      }
+      if (c.op !== 'Z') at = c;
+    }
+    return top;
+  }
+
+  // Rows above the edge are empty: the edge's plane keeps none of them, and misses none of the edge.
+  it.each([
+    [{ width: 390, height: 538 }, 1],
+    [{ width: 390, height: 538 }, 2],
+    [{ width: 360, height: 455.5 }, 3],
+  ])('starts the edge plane of %o just above the edge, at ratio %i', (size, ratio) => {
+    const edge = new WaveProgressBGPainter().planes(size).find((p) => p.id === 'hill-top')!;
+    const top = edge.bounds(size, ratio).top * ratio;
+    const highest = edgeTop(size) * ratio;
+    expect(top).toBeLessThanOrEqual(Math.floor(highest) - 1);
+    expect(top).toBeGreaterThan(highest - 3);
   });
 });

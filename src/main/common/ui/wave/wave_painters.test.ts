@@ -5,33 +5,58 @@ import { percentText, simpleStyleCircle } from './simple_style_painter';
 import { WavePathGenerator } from './wave_path_generator';
 import { defaultWaveTextStyles, volumeText, WaveProgressPainter } from './wave_progress_painter';
 
-/** A context that measures every character 10 wide, and counts what it measures. */
-function measuringFake(): { ctx: CanvasRenderingContext2D; measured: string[] } {
+/**
+ * A context that measures every character 10 wide, and counts what it measures; `calls` lists
+ * the drawing calls it gets.
+ */
+function measuringFake(): { ctx: CanvasRenderingContext2D; measured: string[]; calls: string[] } {
   const measured: string[] = [];
+  const calls: string[] = [];
   const noop = () => undefined;
   const ctx = {
     canvas: { width: 400, height: 400 },
     font: '',
     measureText: (text: string) => {
       measured.push(text);
-      return { width: 10 * text.length, fontBoundingBoxAscent: 12, fontBoundingBoxDescent: 4 };
+      return {
+        width: 10 * text.length,
+        fontBoundingBoxAscent: 12,
+        fontBoundingBoxDescent: 4,
+        actualBoundingBoxLeft: 0,
+        actualBoundingBoxRight: 10 * text.length,
+        actualBoundingBoxAscent: 10,
+        actualBoundingBoxDescent: 2,
+      };
     },
+    getTransform: () => ({ a: 2, b: 0, c: 0, d: 2, e: 0, f: 0 }),
     ...Object.fromEntries(
-      ['save', 'restore', 'setTransform', 'clearRect', 'fillText'].map((name) => [name, noop]),
+      [
+        'save',
+        'restore',
+        'setTransform',
+        'beginPath',
+        'moveTo',
+        'lineTo',
+        'closePath',
+        'rect',
+        'arc',
+        'clip',
+      ].map((name) => [name, noop]),
     ),
+    ...Object.fromEntries(['clearRect', 'fill', 'fillText'].map((name) => [name, () => calls.push(name)])),
   } as unknown as CanvasRenderingContext2D;
-  return { ctx, measured };
+  return { ctx, measured, calls };
 }
 
-/** The full style's texts plane for an intake of `drunk` millilitres. */
-function textsPlane(drunk: number): Plane {
+/** The full style's ticks, with the texts inside their ring, for an intake of `drunk` millilitres. */
+function textsPlane(drunk: number, percent = drunk / 2000): Plane {
   const painter = new WaveProgressPainter({
     strings: { waterInTake: 'Intake', waterTarget: 'Target' },
     firstMoveDis: 0,
     secondMoveDis: 0,
     drinkVolume: drunk,
     totalVolume: 2000,
-    percent: drunk / 2000,
+    percent,
     progressTitleTextStyle: null,
     progressValTextStyle: null,
     totalTitleTextStyle: null,
@@ -45,7 +70,10 @@ function textsPlane(drunk: number): Plane {
     isMLUnit: true,
     unitStr: 'ml',
   });
-  return painter.planes(SIZE).find((p) => p.id === 'texts')!;
+  const planes = painter.planes(SIZE);
+  // The texts stand still with the ticks: they share the ticks' canvas rather than have one.
+  expect(planes.map((p) => p.id)).not.toContain('texts');
+  return planes.find((p) => p.id === 'ticks')!;
 }
 
 const SIZE: Size = { width: 390, height: 538 };
@@ -118,15 +146,14 @@ describe('wave texts', () => {
   });
 });
 
-describe('full style texts plane', () => {
+describe('full style texts', () => {
   it('measures its texts once, in the context that draws them, while they stay the same', () => {
-    const { ctx, measured } = measuringFake();
+    const { ctx, measured, calls } = measuringFake();
     const first = textsPlane(250);
-    // As wide as the widest text ("2000ml", 60) and a line's height (16) on either side.
-    const box = first.bounds(SIZE, 2, () => ctx);
-    expect(box.right - box.left).toBe(60 + 2 * 16);
+    first.bounds(SIZE, 2, () => ctx);
     first.paint(ctx, SIZE, null);
     expect(measured).toEqual(['250ml', 'Intake', 'Target', '2000ml']);
+    expect(calls.filter((c) => c === 'fillText')).toHaveLength(4);
     // The painter made again for the next frame of a fill, with the same texts.
     const next = textsPlane(250);
     next.bounds(SIZE, 2, () => ctx);
@@ -137,5 +164,22 @@ describe('full style texts plane', () => {
     more.bounds(SIZE, 2, () => ctx);
     more.paint(ctx, SIZE, next);
     expect(measured.slice(4)).toEqual(['500ml', 'Intake', 'Target', '2000ml']);
+  });
+
+  // Ticks traced again in a path of another make-up can come out a shade apart at their edges:
+  // a change the ticks are not part of leaves their pixels as they are.
+  it.each([
+    ['a new intake at the same count', 500, 250 / 2000, ['clearRect', ...Array(4).fill('fillText')]],
+    ['a count that moves on', 250, 500 / 2000, ['clearRect', 'fill', 'fill']],
+  ])('draws again only what changed: %s', (_, drunk, percent, drawn) => {
+    const { ctx, calls } = measuringFake();
+    const first = textsPlane(250);
+    first.bounds(SIZE, 2, () => ctx);
+    first.paint(ctx, SIZE, null);
+    calls.length = 0;
+    const next = textsPlane(drunk, percent);
+    next.bounds(SIZE, 2, () => ctx);
+    next.paint(ctx, SIZE, first);
+    expect(calls).toEqual(drawn);
   });
 });

@@ -32,6 +32,14 @@ export class WaveProgressBGPainter implements Painter {
 /** The device row where the plain foot starts: below every point of the waving edge. */
 const footRow = (size: Size, ratio: number): number => Math.ceil((size.height / 4) * ratio) + 1;
 
+/**
+ * The device row where the waving edge's picture starts: the edge reaches no higher than 5h / 72
+ * (its middle curve, at two thirds of the way), and the rows above it are empty, so they get no
+ * pixels to keep and hand to the screen. One row more for the edge's soft pixels.
+ */
+const topRow = (size: Size, ratio: number): number =>
+  Math.max(0, Math.floor(((5 * size.height) / 72) * ratio) - 1);
+
 const sameSize = (a: Size, b: Size): boolean => a.width === b.width && a.height === b.height;
 
 class HillTopPlane implements Plane {
@@ -43,7 +51,7 @@ class HillTopPlane implements Plane {
   ) {}
 
   bounds(size: Size, ratio: number): Rect {
-    return rectLTRB(0, 0, size.width, footRow(size, ratio) / ratio);
+    return rectLTRB(0, topRow(size, ratio) / ratio, size.width, footRow(size, ratio) / ratio);
   }
 
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {

@@ -3,7 +3,7 @@ import { paintPlanes } from '../layer';
 import { Paint, applyPaint } from '../paint';
 import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
 import { drawText, layoutText, measuringContext, type TextLayout, type TextStyle } from '../text_style';
-import { TickPlane, clearCanvas } from './tick_plane';
+import { TickPlane, clearCanvas, type RingContent } from './tick_plane';
 import { waterPlanes } from './water_plane';
 import {
   fullStyleCircle,
@@ -48,9 +48,10 @@ export const volumeText = (volume: number, unitStr: string | null): string =>
  * The full style: outer and inner discs, the two waves clipped to the circle, a transparent gap
  * ring, 360 ticks coloured up to the fraction, and the intake and target texts.
  *
- * The picture is a stack of four planes: the discs, the water, the ticks and the texts. On a
- * surface that gives each plane its own canvas, only the water (and, during a fill, the ticks
- * that change colour) is drawn again on each frame; the discs and texts stay until they change.
+ * The picture is a stack of planes: the discs, the water, and the ticks with the texts inside
+ * their ring. On a surface that gives each plane its own canvas, only the water (and, during a
+ * fill, the ticks that change colour) is drawn again on each frame; the discs and texts stay
+ * until they change.
  * The gap ring and the cut to the circle are made by leaving them out: the discs are filled as
  * the outer disc less the gap band, and the water is cut to the same outline.
  */
@@ -88,13 +89,19 @@ export class WaveProgressPainter implements Painter {
         backToBottom: false,
         generator: o.wavePathGenerator,
       }),
-      new TickPlane(cx, cy, tickRing(radius, o.percent), o.scaleFinishColor, o.scaleColor),
-      new FullStyleTextsPlane(
-        size,
-        o.strings,
-        volumeText(o.drinkVolume, o.unitStr),
-        volumeText(o.totalVolume, o.unitStr),
-        styles,
+      new TickPlane(
+        cx,
+        cy,
+        tickRing(radius, o.percent),
+        o.scaleFinishColor,
+        o.scaleColor,
+        new FullStyleTexts(
+          size,
+          o.strings,
+          volumeText(o.drinkVolume, o.unitStr),
+          volumeText(o.totalVolume, o.unitStr),
+          styles,
+        ),
       ),
     ];
   }
@@ -176,10 +183,12 @@ interface LaidOutTexts {
  */
 let lastLaidOut: { readonly key: string; readonly laid: LaidOutTexts } | null = null;
 
-/** Intake above the centre line and target below it, each title over its value. */
-class FullStyleTextsPlane implements Plane {
-  readonly id = 'texts';
-  private readonly key: string;
+/**
+ * Intake above the centre line and target below it, each title over its value: drawn over the
+ * ticks, on their canvas.
+ */
+export class FullStyleTexts implements RingContent {
+  readonly key: string;
   private laidOut: LaidOutTexts | null = null;
 
   constructor(
@@ -222,15 +231,14 @@ class FullStyleTextsPlane implements Plane {
     return this.laidOut;
   }
 
-  bounds(size: Size, _ratio: number, context?: () => CanvasRenderingContext2D | null): Rect {
+  bounds(size: Size, context?: () => CanvasRenderingContext2D | null): Rect | null {
     // Centred on the width: the widest line and, for glyphs reaching past their advance, a line's
     // height on either side; from the top of the intake title to the bottom of the target value
-    // (the whole box where the texts cannot be measured beforehand). A canvas no wider than the
-    // texts is that much less to draw and to hand to the screen.
+    // (unknown where the texts cannot be measured beforehand). Long texts may reach past the ring.
     // Measured in the context that draws them where there is one: a context lays out a text
     // it has measured before at less cost.
     const laid = this.layout(() => context?.() ?? measuringContext());
-    if (!laid) return rectLTRB(0, 0, size.width, size.height);
+    if (!laid) return null;
     const value = laid.layouts[3];
     const reach = Math.max(...laid.layouts.map((l) => l.width / 2 + l.height));
     const mid = size.width / 2;
@@ -242,9 +250,29 @@ class FullStyleTextsPlane implements Plane {
     );
   }
 
-  paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
-    if (previous instanceof FullStyleTextsPlane && previous.key === this.key) return;
-    if (previous) clearCanvas(ctx);
+  ink(size: Size): Rect | null {
+    const laid = this.laidOut;
+    if (!laid) return null;
+    const mid = size.width / 2;
+    let box: Rect | null = null;
+    for (const [i, line] of laid.layouts.entries()) {
+      if (!line.ink) return null;
+      const x = mid - line.width / 2;
+      const y = laid.tops[i];
+      const r = rectLTRB(x + line.ink.left, y + line.ink.top, x + line.ink.right, y + line.ink.bottom);
+      box = box
+        ? rectLTRB(
+            Math.min(box.left, r.left),
+            Math.min(box.top, r.top),
+            Math.max(box.right, r.right),
+            Math.max(box.bottom, r.bottom),
+          )
+        : r;
+    }
+    return box;
+  }
+
+  draw(ctx: CanvasRenderingContext2D, size: Size): void {
     const laid = this.layout(() => ctx);
     if (!laid) return;
     ctx.save();

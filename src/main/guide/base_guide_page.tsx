@@ -7,9 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { getPlatform, takeEarlyPage } from '../../platform';
 import { useStrings } from '../../res/strings_context';
-import { usePageEntered } from '../base/simple_navigator';
+import { SimpleNavigator, useIsTopPage, usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
 import { GradientButton } from '../common/ui/gradient_button';
 import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names';
@@ -21,8 +22,15 @@ import './base_guide_page.css';
 
 /** What each question page of the first-run guide gives the frame. */
 export interface GuidePageHooks {
-  /** Loads the page's first answer (the stored one or the page's default). Called once. */
-  readonly onInitState: () => Promise<void>;
+  /**
+   * Loads the page's first answer (the stored one or the page's default). It may run while the
+   * page is built ahead, out of sight: it only reads. A page built ahead reads again as it is
+   * shown; `true` then says the answer differs from the one drawn (an earlier page changed what it
+   * depends on), and the page is drawn again before that frame.
+   */
+  readonly onInitState: () => Promise<boolean | void>;
+  /** Once, when the page is shown with its answer: its report and its console lines. */
+  readonly onShow?: () => void;
   /** Asset path of the banner picture. */
   readonly topBannerAssetName: () => string;
   /** The page's question area; built at every build once the answer is loaded. */
@@ -49,6 +57,9 @@ export const GuidePrerender = createContext(false);
 /** How long the first page waits at most for an idle moment to fetch the next page's pictures. */
 const WARM_PICTURES_TIMEOUT_MS = 1000;
 
+/** How long an entered page waits at most for an idle moment to build its Next's page ahead. */
+const PREPARE_NEXT_TIMEOUT_MS = 500;
+
 /** The element of a page's question area that takes the focus when the page has come in. */
 export const QUESTION_ATTRIBUTE = 'data-guide-question';
 
@@ -62,14 +73,54 @@ export const QUESTION_ATTRIBUTE = 'data-guide-question';
 export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   const strings = useStrings();
   const entered = usePageEntered();
-  const [inited, setInited] = useState(useContext(GuidePrerender));
-  const started = useRef(false);
+  const prerendered = useContext(GuidePrerender);
+  const [inited, setInited] = useState(prerendered);
+  // Read as the page is first built, also while it is built ahead out of sight (where no effect
+  // runs), so that a page opened after that shows its answer at once.
+  useState(() => {
+    if (!prerendered) unawaited(hooks.onInitState().then(() => setInited(true)));
+    return null;
+  });
+  const [, setRevision] = useState(0);
   const focused = useRef(false);
+  const shown = useRef(false);
+  const drawnAhead = useRef<boolean | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
   const latest = useRef(hooks);
+  const isTop = useIsTopPage();
   useLayoutEffect(() => {
     latest.current = hooks;
   });
+
+  // The first effects run once the page is shown; a page that had its answer by then was built
+  // ahead, and reads it again in case the page before it stored what it depends on.
+  useLayoutEffect(() => {
+    drawnAhead.current ??= inited && !prerendered;
+    if (!inited || shown.current) return;
+    shown.current = true;
+    const show = (): void => latest.current.onShow?.();
+    if (!drawnAhead.current) {
+      show();
+      return;
+    }
+    // Resolves within this turn (the preferences are in memory), so before the frame.
+    unawaited(
+      latest.current.onInitState().then((changed) => {
+        if (changed === true) flushSync(() => setRevision((r) => r + 1));
+        show();
+      }),
+    );
+  }, [inited, prerendered]);
+
+  // Once the page takes input, the page its Next opens is built ahead, so that the tap shows it.
+  useEffect(() => {
+    const next = latest.current.nextStep;
+    if (!entered || next === undefined) return;
+    return getPlatform().frameLoop.whenIdle(() => {
+      if (isTop()) SimpleNavigator.prepare(next);
+    }, PREPARE_NEXT_TIMEOUT_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's key does not change
+  }, [entered]);
 
   // The time pages name their columns in the user's language; made ahead, in the first quiet
   // moment, since the wake-up page comes two taps after the first page that waits for it.
@@ -89,17 +140,6 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
       pageEntering();
       warm();
     });
-  }, []);
-
-  useEffect(() => {
-    // Once per page, also under the development double run of effects.
-    if (started.current) return;
-    started.current = true;
-    unawaited(_initState());
-    async function _initState(): Promise<void> {
-      await latest.current.onInitState();
-      setInited(true);
-    }
   }, []);
 
   // Before paint: the frame that shows this page removes the early one, so nothing jumps.

@@ -18,7 +18,6 @@ export function OccupationPage(): ReactNode {
   const onInitState = async (): Promise<void> => {
     // Any stored value is kept as it is, also one that neither option stands for.
     state.occupation = (await readStoredAnswer(SVConfig.getOccupation)) ?? 1;
-    GuideReporter.reportOccupationPageShow();
   };
 
   const _createOccupationSelector = (): ReactNode => {
@@ -30,6 +29,7 @@ export function OccupationPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={GuideReporter.reportOccupationPageShow}
       topBannerAssetName={() => 'assets/images/guide_work_type_top_banner.png'}
       createContentArea={() => (
         <>

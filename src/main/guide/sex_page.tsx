@@ -18,7 +18,7 @@ import './guide_pages.css';
 export function SexPage(): ReactNode {
   const strings = useStrings();
   const titleId = useId();
-  const state = useRef({ sex: Gender.WOMAN }).current;
+  const state = useRef<{ sex: Gender; stored: number | null }>({ sex: Gender.WOMAN, stored: null }).current;
 
   // The later steps load ahead, once this one is on screen, so each opens without a wait; then the
   // first wheel's one-time work is done in an idle moment, while the user answers here.
@@ -37,8 +37,12 @@ export function SexPage(): ReactNode {
 
   const onInitState = async (): Promise<void> => {
     const value = await readStoredAnswer(SVConfig.getGender);
-    diagnosticLine('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
+    state.stored = value;
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
+  };
+
+  const onShow = (): void => {
+    diagnosticLine('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(state.stored));
     GuideReporter.reportGuideGenderPageShow();
   };
 
@@ -61,6 +65,7 @@ export function SexPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={onShow}
       topBannerAssetName={() => 'assets/images/guide_sex_top_banner.png'}
       createContentArea={() => (
         <>

@@ -35,7 +35,6 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
     const minute = await readStoredAnswer(step.getMinute);
     state.hour = hour ?? step.defaultHour;
     state.minute = minute ?? 0;
-    step.reportShow();
   };
 
   const _saveTime = async (hour: number, minute: number): Promise<void> => {
@@ -67,6 +66,7 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={step.reportShow}
       topBannerAssetName={() => step.banner}
       createContentArea={() => (
         <>

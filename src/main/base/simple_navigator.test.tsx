@@ -34,8 +34,11 @@ function CounterPage() {
   );
 }
 
+/** The pages drawn (a page built ahead, hidden until it is opened, is not one of them). */
 const pageNames = () =>
-  [...document.querySelectorAll('.sv-page')].map((el) => el.getAttribute('data-path') ?? 'first');
+  [...document.querySelectorAll<HTMLElement>('.sv-page')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.getAttribute('data-path') ?? 'first');
 
 async function settle() {
   await act(async () => {

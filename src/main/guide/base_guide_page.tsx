@@ -20,15 +20,19 @@ import { unawaited } from '../utils/unawaited';
 import { warmStepPictures } from './guide_steps';
 import './base_guide_page.css';
 
+/** Takes a failure to read a stored answer (see `readStoredAnswer`). */
+export type ReportFailure = (error: unknown) => void;
+
 /** What each question page of the first-run guide gives the frame. */
 export interface GuidePageHooks {
   /**
    * Loads the page's first answer (the stored one or the page's default). It may run while the
-   * page is built ahead, out of sight: it only reads. A page built ahead reads again as it is
-   * shown; `true` then says the answer differs from the one drawn (an earlier page changed what it
-   * depends on), and the page is drawn again before that frame.
+   * page is built ahead, out of sight: it only reads, and gives a failure to `report`, which holds
+   * it until the page is shown. A page built ahead reads again as it is shown; `true` then says
+   * the answer differs from the one drawn (an earlier page changed what it depends on), and the
+   * page is drawn again before that frame.
    */
-  readonly onInitState: () => Promise<boolean | void>;
+  readonly onInitState: (report: ReportFailure) => Promise<boolean | void>;
   /** Once, when the page is shown with its answer: its report and its console lines. */
   readonly onShow?: () => void;
   /** Asset path of the banner picture. */
@@ -57,9 +61,6 @@ export const GuidePrerender = createContext(false);
 /** How long the first page waits at most for an idle moment to fetch the next page's pictures. */
 const WARM_PICTURES_TIMEOUT_MS = 1000;
 
-/** How long an entered page waits at most for an idle moment to build its Next's page ahead. */
-const PREPARE_NEXT_TIMEOUT_MS = 500;
-
 /** The element of a page's question area that takes the focus when the page has come in. */
 export const QUESTION_ATTRIBUTE = 'data-guide-question';
 
@@ -76,10 +77,12 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   const prerendered = useContext(GuidePrerender);
   const [inited, setInited] = useState(prerendered);
   // Read as the page is first built, also while it is built ahead out of sight (where no effect
-  // runs), so that a page opened after that shows its answer at once.
-  useState(() => {
-    if (!prerendered) unawaited(hooks.onInitState().then(() => setInited(true)));
-    return null;
+  // runs), so that a page opened after that shows its answer at once. Its failures wait for the
+  // page to be shown.
+  const [failures] = useState(() => {
+    const held: unknown[] = [];
+    if (!prerendered) unawaited(hooks.onInitState((error) => held.push(error)).then(() => setInited(true)));
+    return held;
   });
   const [, setRevision] = useState(0);
   const focused = useRef(false);
@@ -98,48 +101,52 @@ export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
     drawnAhead.current ??= inited && !prerendered;
     if (!inited || shown.current) return;
     shown.current = true;
+    const { crashReport } = getPlatform();
     const show = (): void => latest.current.onShow?.();
     if (!drawnAhead.current) {
+      for (const error of failures) crashReport.report(error);
       show();
       return;
     }
-    // Resolves within this turn (the preferences are in memory), so before the frame.
+    // Resolves within this turn (the preferences are in memory), so before the frame. Its own
+    // failures are those reported: the ones read ahead may be gone by now.
     unawaited(
-      latest.current.onInitState().then((changed) => {
-        if (changed === true) flushSync(() => setRevision((r) => r + 1));
-        show();
-      }),
+      latest.current
+        .onInitState((error) => crashReport.report(error))
+        .then((changed) => {
+          if (changed === true) flushSync(() => setRevision((r) => r + 1));
+          show();
+        }),
     );
-  }, [inited, prerendered]);
-
-  // Once the page takes input, the page its Next opens is built ahead, so that the tap shows it.
-  useEffect(() => {
-    const next = latest.current.nextStep;
-    if (!entered || next === undefined) return;
-    return getPlatform().frameLoop.whenIdle(() => {
-      if (isTop()) SimpleNavigator.prepare(next);
-    }, PREPARE_NEXT_TIMEOUT_MS);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's key does not change
-  }, [entered]);
+  }, [inited, prerendered, failures]);
 
   // The time pages name their columns in the user's language; made ahead, in the first quiet
   // moment, since the wake-up page comes two taps after the first page that waits for it.
   useEffect(() => warmTimeColumnNames(strings.localeName, whenQuietSoon), [strings.localeName]);
 
-  // While the page slides in it takes no input: a moment for work left for later.
-  // The next page's pictures are fetched then too; the first page, which does not slide in, leaves
-  // them for an idle moment, so that they never take the network from its own.
+  // While the page slides in it takes no input: a moment for work left for later. The next
+  // page's pictures are fetched then too, and the page its Next opens is built ahead (React builds
+  // a hidden page only in the moments it has nothing else to do), so that the tap only shows it.
+  // The first page, which does not slide in, builds that page at once, since a first tap can come
+  // soon, but leaves the pictures for an idle moment, so that they never take the network from its
+  // own.
   const enteringAtFirst = useRef(!entered);
   useEffect(() => {
     const next = latest.current.nextStep;
-    const warm = (): void => {
-      if (next !== undefined) warmStepPictures(next);
+    if (next === undefined) return;
+    const ahead = (): void => {
+      warmStepPictures(next);
+      if (isTop()) SimpleNavigator.prepare(next);
     };
-    if (!enteringAtFirst.current) return getPlatform().frameLoop.whenIdle(warm, WARM_PICTURES_TIMEOUT_MS);
+    if (!enteringAtFirst.current) {
+      if (isTop()) SimpleNavigator.prepare(next);
+      return getPlatform().frameLoop.whenIdle(ahead, WARM_PICTURES_TIMEOUT_MS);
+    }
     return afterNextFrame(() => {
       pageEntering();
-      warm();
+      ahead();
     });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
 
   // Before paint: the frame that shows this page removes the early one, so nothing jumps.

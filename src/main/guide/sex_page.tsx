@@ -7,7 +7,7 @@ import { afterNextFrame } from '../common/utils/after_next_frame';
 import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { diagnosticLine } from './diagnostic_lines';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { genderItems } from './ui/select_items';
@@ -35,8 +35,8 @@ export function SexPage(): ReactNode {
     [],
   );
 
-  const onInitState = async (): Promise<void> => {
-    const value = await readStoredAnswer(SVConfig.getGender);
+  const onInitState = async (report: ReportFailure): Promise<void> => {
+    const value = await readStoredAnswer(SVConfig.getGender, report);
     state.stored = value;
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
   };

@@ -5,7 +5,7 @@ import { SVConfig } from '../config/sorvane_config';
 import { DataHelper } from '../home/util/home_page_data_helper';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { diagnosticLine } from './diagnostic_lines';
 import { GuideDataHelper } from './data/guide_data_helper';
 import { openNextStep, readStoredAnswer } from './guide_steps';
@@ -33,8 +33,8 @@ export function WeightPage(): ReactNode {
   const strings = useStrings();
   const state = useRef<WeightPageState>({ gender: null, weight: 55, unit: 0, picker: null }).current;
 
-  const onInitState = async (): Promise<boolean> => {
-    state.gender = await readStoredAnswer(SVConfig.getGender);
+  const onInitState = async (report: ReportFailure): Promise<boolean> => {
+    state.gender = await readStoredAnswer(SVConfig.getGender, report);
     const weight = state.gender === 0 ? 70 : 55;
     const changed = state.picker !== null && weight !== state.weight;
     // A wheel drawn ahead for another sex starts again at this one's weight.

@@ -196,6 +196,37 @@ describe('first run', () => {
     await context.close();
   });
 
+  it('the page Next opens is built ahead out of reach, and the tap shows that very page', async () => {
+    const { context, page, errors } = await newUser();
+    await page.goto('/');
+    await reach(page, '/guide/sex');
+    await nextButton(page).tap();
+    await reach(page, '/guide/weight');
+    // Built ahead: the occupation page is in the document, with its options, but hidden.
+    const ahead = page.locator('.sv-page:not([data-path])', { hasText: 'Mental Worker' });
+    await ahead.locator('[role="radio"]').first().waitFor({ state: 'attached' });
+    expect(await ahead.isVisible()).toBe(false);
+    expect(await page.getByRole('radio', { name: 'Mental Worker' }).count()).toBe(0);
+    // What a tap on Next meets is the weight page's Next.
+    const next = (await nextButton(page).boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.sv-page')?.getAttribute('data-path'),
+      [next.x + next.width / 2, next.y + next.height / 2],
+    );
+    expect(hit).toBe('/guide/weight');
+    await ahead.evaluate(
+      (element) => ((element as HTMLElement & { builtAhead?: boolean }).builtAhead = true),
+    );
+
+    await nextButton(page).tap();
+    await reach(page, '/guide/occupation');
+    expect(
+      await top(page).evaluate((element) => (element as HTMLElement & { builtAhead?: boolean }).builtAhead),
+    ).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('Next takes the row a tapped wheel is heading to, before it comes to rest', async () => {
     const { context, page, errors } = await newUser();
     await page.goto('/');

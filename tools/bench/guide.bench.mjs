@@ -66,7 +66,13 @@ async function walk(browser, baseUrl, rate) {
             .benchPresented(document.querySelector(`.sv-page[data-path="${next}"]`))
             .then((at) => resolve(at - tapped));
         });
-        observer.observe(document, { childList: true, subtree: true });
+        // A page built ahead is in the document already, hidden: it shows when it gets its path.
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-path'],
+        });
       });
     }, to);
     // A tap given straight to the browser's input: Playwright's own tap would first run its

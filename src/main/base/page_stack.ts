@@ -62,6 +62,7 @@ export class PageStack {
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private preparedEntry: PageEntry | null = null;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -69,6 +70,12 @@ export class PageStack {
   };
 
   readonly getSnapshot = (): readonly PageEntry[] => this.entries;
+
+  /**
+   * The page built ahead for the path that the top page will open next, or null. It is drawn
+   * hidden under the key it will have once opened, so opening it keeps what was built.
+   */
+  readonly getPrepared = (): PageEntry | null => this.preparedEntry;
 
   /** The pages of the stack, bottom first (leaving pages excluded). */
   get pages(): readonly PageEntry[] {
@@ -79,16 +86,49 @@ export class PageStack {
     return this.pages.length === 0;
   }
 
+  /** Builds `page` ahead for `path`, in place of any page built ahead before. */
+  prepare(path: string, page: ReactNode): void {
+    this.preparedEntry = {
+      key: this.nextKey++,
+      path,
+      page,
+      transition: TransitionType.none,
+      transitionBuilder: null,
+      durationMs: 0,
+      opaque: true,
+      phase: 'entering',
+      removing: false,
+    };
+    this.emit();
+  }
+
+  /**
+   * The page built ahead for exactly `path`, given up by the stack so that `open` adopts it;
+   * null when none was.
+   */
+  takePrepared(path: string): { key: number; page: ReactNode } | null {
+    const prepared = this.preparedEntry;
+    if (prepared?.path !== path) return null;
+    this.preparedEntry = null;
+    return { key: prepared.key, page: prepared.page };
+  }
+
   /** Puts the first page in place, without a transition. */
   setRoot(newPage: NewPage): void {
+    this.preparedEntry = null;
     this.entries = [
       { ...newPage, opaque: newPage.opaque ?? true, key: this.nextKey++, phase: 'shown', removing: false },
     ];
     this.emit();
   }
 
-  open(newPage: NewPage, mode: OpenMode): void {
-    const key = this.nextKey++;
+  /**
+   * Opens a page; `adoptedKey` is the key of the page built ahead that it is (see `takePrepared`).
+   * Any other page built ahead is dropped: it was meant for the page that this one covers or ends.
+   */
+  open(newPage: NewPage, mode: OpenMode, adoptedKey?: number): void {
+    this.preparedEntry = null;
+    const key = adoptedKey ?? this.nextKey++;
     const leaving = new Set<number>();
     const pages = this.pages;
     if (mode === 'clear') pages.forEach((e) => leaving.add(e.key));
@@ -126,6 +166,7 @@ export class PageStack {
     const pages = this.pages;
     if (index < 0 || index >= pages.length - 1) return false;
     const top = pages[pages.length - 1];
+    this.preparedEntry = null;
     const dropped = new Set(pages.slice(index + 1, -1).map((e) => e.key));
     this.entries = this.entries
       .filter((e) => !dropped.has(e.key))
@@ -142,6 +183,7 @@ export class PageStack {
   reset(): void {
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
+    this.preparedEntry = null;
     this.entries = [];
     this.emit();
   }

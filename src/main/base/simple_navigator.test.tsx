@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetNavigator } from './navigator_test_fixture';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStrings } from '../../res/strings_context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
@@ -34,8 +34,11 @@ function CounterPage() {
   );
 }
 
+/** The pages drawn (a page built ahead, hidden until it is opened, is not one of them). */
 const pageNames = () =>
-  [...document.querySelectorAll('.sv-page')].map((el) => el.getAttribute('data-path') ?? 'first');
+  [...document.querySelectorAll<HTMLElement>('.sv-page')]
+    .filter((el) => el.style.display !== 'none')
+    .map((el) => el.getAttribute('data-path') ?? 'first');
 
 async function settle() {
   await act(async () => {
@@ -311,5 +314,105 @@ describe('SimpleNavigator', () => {
     expect(rows()).toEqual(turned);
     expect(picker.selecteds).toEqual([59, 0]);
     await settle();
+  });
+});
+
+describe('a page built ahead', () => {
+  const counts = new Map<string, { builds: number; mounts: number; effects: number }>();
+  const count = (name: string) => counts.get(name) ?? { builds: 0, mounts: 0, effects: 0 };
+  function AheadPage({ name }: { name: string }) {
+    const c = count(name);
+    counts.set(name, c);
+    c.builds += 1;
+    useState(() => (c.mounts += 1));
+    useEffect(() => {
+      c.effects += 1;
+    }, [c]);
+    const { commonNext } = useStrings();
+    return (
+      <button type="button">
+        {name} {commonNext}
+      </button>
+    );
+  }
+  const named = (name: string) => document.querySelector<HTMLElement>(`[data-name="${name}"]`);
+
+  beforeEach(() => {
+    counts.clear();
+    SimpleNavigator.setRouteTable((router) => {
+      for (const name of ['a', 'b'])
+        router.define(`/${name}`, () => (
+          <div data-name={name}>
+            <AheadPage name={name} />
+          </div>
+        ));
+    });
+  });
+
+  it('is built out of sight, and opening it shows that very build and only then runs its effects', async () => {
+    start();
+    await settle();
+    act(() => SimpleNavigator.prepare('/a'));
+    await settle();
+    const built = named('a')!;
+    expect(count('a')).toEqual({ builds: 1, mounts: 1, effects: 0 });
+    expect(built).not.toBeVisible();
+    const frame = built.closest('.sv-page')!;
+    expect(frame).toHaveAttribute('aria-hidden', 'true');
+    expect(frame).toHaveAttribute('inert');
+    expect(frame).not.toHaveAttribute('data-path');
+    expect(history.url).toBe('/');
+    expect(screen.getByRole('button', { name: 'count 0' })).toBeVisible();
+
+    act(() => SimpleNavigator.navigateTo('/a', { clearStack: true }));
+    expect(named('a')).toBe(built);
+    expect(built).toBeVisible();
+    expect(count('a')).toEqual({ builds: 1, mounts: 1, effects: 1 });
+    await settle();
+    expect(pageNames()).toEqual(['/a']);
+    expect(history.url).toBe('/a');
+  });
+
+  it('follows a language switch while it waits', async () => {
+    const german = await SVStrings.load({ languageCode: 'de', scriptCode: null, countryCode: null });
+    history = new MemoryHistory('/');
+    platform.history = history;
+    const view = render(
+      <StringsContext value={strings}>
+        <NavigatorHost firstPage={<CounterPage />} />
+      </StringsContext>,
+    );
+    act(() => SimpleNavigator.prepare('/a'));
+    await settle();
+    view.rerender(
+      <StringsContext value={german}>
+        <NavigatorHost firstPage={<CounterPage />} />
+      </StringsContext>,
+    );
+    await settle();
+    act(() => SimpleNavigator.navigateTo('/a'));
+    expect(named('a')).toHaveTextContent(`a ${german.commonNext}`);
+    expect(count('a').mounts).toBe(1);
+  });
+
+  it.each([
+    ['another page is opened', () => SimpleNavigator.navigateTo('/b')],
+    ['the top page is closed', () => SimpleNavigator.pop()],
+    ['another page is built ahead', () => SimpleNavigator.prepare('/b')],
+  ])('is dropped, unopened, when %s, and built anew when opened later', async (_, change) => {
+    start();
+    act(() => SimpleNavigator.navigateTo('/b'));
+    await settle();
+    act(() => SimpleNavigator.prepare('/a'));
+    await settle();
+    act(change);
+    await settle();
+    expect(named('a')).toBeNull();
+    expect(count('a').effects).toBe(0);
+
+    act(() => SimpleNavigator.navigateTo('/a'));
+    await settle();
+    expect(named('a')).toBeVisible();
+    expect(count('a')).toMatchObject({ mounts: 2, effects: 1 });
   });
 });

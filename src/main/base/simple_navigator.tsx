@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   Suspense,
   useContext,
@@ -59,6 +60,31 @@ export class SimpleNavigator {
    * that no route serves opens nothing; the error goes to the crash report as an uncaught one.
    */
   static navigateTo(path: string, options: NavigateOptions = {}): void {
+    const router = SimpleNavigator._getRouter();
+    const prepared = SimpleNavigator.stack.takePrepared(path);
+    if (prepared !== null) {
+      SimpleNavigator._open(path, prepared.page, options, prepared.key);
+      return;
+    }
+    let page: ReactNode;
+    try {
+      page = router.build(path);
+    } catch (error) {
+      unawaited(Promise.reject(error));
+      return;
+    }
+    SimpleNavigator._open(path, page, options);
+  }
+
+  /**
+   * Builds the page of `path` ahead, hidden, in the moments the app is idle, so that a later
+   * `navigateTo` of exactly that path shows the page built instead of building it in the tap. Until
+   * then it is not seen, not focused, not read out, takes no taps and runs no effect. Opening or
+   * closing any other page drops it; so does a later `prepare` of another path.
+   */
+  static prepare(path: string): void {
+    const { stack } = SimpleNavigator;
+    if (stack.getPrepared()?.path === path) return;
     let page: ReactNode;
     try {
       page = SimpleNavigator._getRouter().build(path);
@@ -66,7 +92,7 @@ export class SimpleNavigator {
       unawaited(Promise.reject(error));
       return;
     }
-    SimpleNavigator._open(path, page, options);
+    stack.prepare(path, page);
   }
 
   /**
@@ -155,6 +181,7 @@ export class SimpleNavigator {
     path: string | null,
     page: ReactNode,
     options: NavigateOptions & { opaque?: boolean },
+    adoptedKey?: number,
   ): void {
     const requested = options.transition ?? TransitionType.native;
     const transition =
@@ -181,6 +208,7 @@ export class SimpleNavigator {
         opaque: options.opaque ?? true,
       },
       mode,
+      adoptedKey,
     );
     // A page without a route keeps the address of the page it covers.
     if (mode === 'clear') history.clear(path);
@@ -284,11 +312,14 @@ function PageView({
   above,
   covered,
   isTop,
+  prepared = false,
 }: {
   entry: PageEntry;
   above?: PageEntry;
   covered: boolean;
   isTop: boolean;
+  /** Built ahead and not opened yet: drawn as the top page it will be, but out of everyone's reach. */
+  prepared?: boolean;
 }) {
   const { ErrorBoundary } = getPlatform().crashReport;
   const entered = entry.phase !== 'entering';
@@ -351,10 +382,10 @@ function PageView({
         lastFocused.current = e.target;
       }}
       className={pageClass(entry, above)}
-      data-path={entry.path ?? undefined}
+      data-path={prepared ? undefined : (entry.path ?? undefined)}
       data-covered={covered ? 'true' : undefined}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
+      aria-hidden={isTop && !prepared ? undefined : true}
+      inert={!isTop || prepared}
       style={{ animationDuration: `${entry.durationMs}ms` }}
     >
       {entry.transition === TransitionType.custom && entry.transitionBuilder
@@ -387,21 +418,24 @@ export function NavigatorHost({ firstPage }: { firstPage: ReactNode }) {
     SimpleNavigator.linkHistory();
   }, []);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const prepared = useSyncExternalStore(stack.subscribe, stack.getPrepared, stack.getPrepared);
   const topKey = stack.pages.at(-1)?.key;
-  return (
-    <div className="sv-navigator">
-      {entries.map((entry, i) => {
-        const covered = entries.slice(i + 1).some((e) => e.opaque && e.phase === 'shown' && !e.removing);
-        return (
-          <PageView
-            key={entry.key}
-            entry={entry}
-            above={entries[i + 1]}
-            covered={covered}
-            isTop={entry.key === topKey}
-          />
-        );
-      })}
-    </div>
-  );
+  // One keyed list, the page built ahead last: once opened it is the last entry under the same
+  // key, so React keeps its tree and only shows it (and mounts its effects).
+  const views = entries.map((entry, i) => {
+    const covered = entries.slice(i + 1).some((e) => e.opaque && e.phase === 'shown' && !e.removing);
+    return (
+      <Activity key={entry.key} mode="visible">
+        <PageView entry={entry} above={entries[i + 1]} covered={covered} isTop={entry.key === topKey} />
+      </Activity>
+    );
+  });
+  if (prepared !== null) {
+    views.push(
+      <Activity key={prepared.key} mode="hidden">
+        <PageView entry={prepared} covered={false} isTop prepared />
+      </Activity>,
+    );
+  }
+  return <div className="sv-navigator">{views}</div>;
 }

@@ -7,9 +7,10 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { getPlatform, takeEarlyPage } from '../../platform';
 import { useStrings } from '../../res/strings_context';
-import { usePageEntered } from '../base/simple_navigator';
+import { SimpleNavigator, useIsTopPage, usePageEntered } from '../base/simple_navigator';
 import { assetUrl } from '../common/ui/asset_url';
 import { GradientButton } from '../common/ui/gradient_button';
 import { warmTimeColumnNames } from '../common/ui/wheel_picker/time_column_names';
@@ -19,10 +20,21 @@ import { unawaited } from '../utils/unawaited';
 import { warmStepPictures } from './guide_steps';
 import './base_guide_page.css';
 
+/** Takes a failure to read a stored answer (see `readStoredAnswer`). */
+export type ReportFailure = (error: unknown) => void;
+
 /** What each question page of the first-run guide gives the frame. */
 export interface GuidePageHooks {
-  /** Loads the page's first answer (the stored one or the page's default). Called once. */
-  readonly onInitState: () => Promise<void>;
+  /**
+   * Loads the page's first answer (the stored one or the page's default). It may run while the
+   * page is built ahead, out of sight: it only reads, and gives a failure to `report`, which holds
+   * it until the page is shown. A page built ahead reads again as it is shown; `true` then says
+   * the answer differs from the one drawn (an earlier page changed what it depends on), and the
+   * page is drawn again before that frame.
+   */
+  readonly onInitState: (report: ReportFailure) => Promise<boolean | void>;
+  /** Once, when the page is shown with its answer: its report and its console lines. */
+  readonly onShow?: () => void;
   /** Asset path of the banner picture. */
   readonly topBannerAssetName: () => string;
   /** The page's question area; built at every build once the answer is loaded. */
@@ -62,44 +74,79 @@ export const QUESTION_ATTRIBUTE = 'data-guide-question';
 export function BaseGuidePage(hooks: GuidePageHooks): ReactNode {
   const strings = useStrings();
   const entered = usePageEntered();
-  const [inited, setInited] = useState(useContext(GuidePrerender));
-  const started = useRef(false);
+  const prerendered = useContext(GuidePrerender);
+  const [inited, setInited] = useState(prerendered);
+  // Read as the page is first built, also while it is built ahead out of sight (where no effect
+  // runs), so that a page opened after that shows its answer at once. Its failures wait for the
+  // page to be shown.
+  const [failures] = useState(() => {
+    const held: unknown[] = [];
+    if (!prerendered) unawaited(hooks.onInitState((error) => held.push(error)).then(() => setInited(true)));
+    return held;
+  });
+  const [, setRevision] = useState(0);
   const focused = useRef(false);
+  const shown = useRef(false);
+  const drawnAhead = useRef<boolean | null>(null);
   const root = useRef<HTMLDivElement | null>(null);
   const latest = useRef(hooks);
+  const isTop = useIsTopPage();
   useLayoutEffect(() => {
     latest.current = hooks;
   });
+
+  // The first effects run once the page is shown; a page that had its answer by then was built
+  // ahead, and reads it again in case the page before it stored what it depends on.
+  useLayoutEffect(() => {
+    drawnAhead.current ??= inited && !prerendered;
+    if (!inited || shown.current) return;
+    shown.current = true;
+    const { crashReport } = getPlatform();
+    const show = (): void => latest.current.onShow?.();
+    if (!drawnAhead.current) {
+      for (const error of failures) crashReport.report(error);
+      show();
+      return;
+    }
+    // Resolves within this turn (the preferences are in memory), so before the frame. Its own
+    // failures are those reported: the ones read ahead may be gone by now.
+    unawaited(
+      latest.current
+        .onInitState((error) => crashReport.report(error))
+        .then((changed) => {
+          if (changed === true) flushSync(() => setRevision((r) => r + 1));
+          show();
+        }),
+    );
+  }, [inited, prerendered, failures]);
 
   // The time pages name their columns in the user's language; made ahead, in the first quiet
   // moment, since the wake-up page comes two taps after the first page that waits for it.
   useEffect(() => warmTimeColumnNames(strings.localeName, whenQuietSoon), [strings.localeName]);
 
-  // While the page slides in it takes no input: a moment for work left for later.
-  // The next page's pictures are fetched then too; the first page, which does not slide in, leaves
-  // them for an idle moment, so that they never take the network from its own.
+  // While the page slides in it takes no input: a moment for work left for later. The next
+  // page's pictures are fetched then too, and the page its Next opens is built ahead (React builds
+  // a hidden page only in the moments it has nothing else to do), so that the tap only shows it.
+  // The first page, which does not slide in, builds that page at once, since a first tap can come
+  // soon, but leaves the pictures for an idle moment, so that they never take the network from its
+  // own.
   const enteringAtFirst = useRef(!entered);
   useEffect(() => {
     const next = latest.current.nextStep;
-    const warm = (): void => {
-      if (next !== undefined) warmStepPictures(next);
+    if (next === undefined) return;
+    const ahead = (): void => {
+      warmStepPictures(next);
+      if (isTop()) SimpleNavigator.prepare(next);
     };
-    if (!enteringAtFirst.current) return getPlatform().frameLoop.whenIdle(warm, WARM_PICTURES_TIMEOUT_MS);
+    if (!enteringAtFirst.current) {
+      if (isTop()) SimpleNavigator.prepare(next);
+      return getPlatform().frameLoop.whenIdle(ahead, WARM_PICTURES_TIMEOUT_MS);
+    }
     return afterNextFrame(() => {
       pageEntering();
-      warm();
+      ahead();
     });
-  }, []);
-
-  useEffect(() => {
-    // Once per page, also under the development double run of effects.
-    if (started.current) return;
-    started.current = true;
-    unawaited(_initState());
-    async function _initState(): Promise<void> {
-      await latest.current.onInitState();
-      setInited(true);
-    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
 
   // Before paint: the frame that shows this page removes the early one, so nothing jumps.

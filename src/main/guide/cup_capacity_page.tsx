@@ -34,7 +34,6 @@ export function CupCapacityPage(): ReactNode {
   const onInitState = async (): Promise<void> => {
     state.capacity = DataHelper.getCupCapacityByIndex(2, true);
     state.unit = 0;
-    GuideReporter.reportCupCapacityPageShow();
   };
 
   const _createCapacitySelector = (): ReactNode => {
@@ -54,6 +53,7 @@ export function CupCapacityPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={GuideReporter.reportCupCapacityPageShow}
       topBannerAssetName={() => 'assets/images/guide_drink_volume_top_banner.png'}
       createContentArea={() => (
         <>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { dismissEarlyPage, earlyPageRoute, showEarlyPage } from '../../platform';
 import { SVStrings } from '../../res/sv_strings';
@@ -15,6 +15,7 @@ import { WakeUpTimePage } from './wake_up_time_page';
 import { GuideReporter } from '../report/guide_reporter';
 import { assetUrl } from '../common/ui/asset_url';
 import { STEP_PICTURES } from './guide_steps';
+import { SVConfig } from '../config/sorvane_config';
 
 setUpGuideTests();
 
@@ -41,7 +42,8 @@ async function stored(): Promise<Record<string, unknown>> {
   );
 }
 
-const top = () => document.querySelector<HTMLElement>('.sv-page:last-child') as HTMLElement;
+/** The page the user sees on top (a page built ahead, hidden, comes after it). */
+const top = () => [...document.querySelectorAll<HTMLElement>('.sv-page:not([aria-hidden="true"])')].at(-1)!;
 const within = (selector: string) => top().querySelector<HTMLElement>(selector) as HTMLElement;
 const spin = (column: number) => top().querySelectorAll<HTMLElement>('[role="spinbutton"]')[column];
 const press = (column: number, key: string, times = 1) => {
@@ -132,16 +134,41 @@ describe('the question pages', () => {
       platform().preferences.seed('key_weight', 'int', 80);
       platform().preferences.seed('key_weight_unit', 'int', 1);
       await renderPage(<SexPage />);
+      // Meanwhile the weight page is built ahead, for the sex stored then (none: 55 kg).
+      await advance(1000);
       fireEvent.click(screen.getByRole('radio', { name: 'Woman' }));
       fireEvent.click(screen.getByRole('radio', { name: 'Man' }));
-      await next();
+      fireEvent.click(within('.sv-guide__next button'));
+      // Drawn again for Man in the tap's own turn, before any frame.
+      await act(async () => {});
       expect(spin(0)).toHaveAttribute('aria-valuetext', '70 kg');
+      await advance(1000);
       press(1, 'ArrowDown', unitRow);
       await next();
       const s = await stored();
       expect([s.key_gender, s.key_weight, s.key_weight_unit]).toEqual([0, ...stores]);
     },
   );
+
+  it('builds the next page ahead, hidden, with no report, console line or focus until Next shows that build', async () => {
+    const report = vi.spyOn(GuideReporter, 'reportWeightPageShow');
+    const log = vi.mocked(console.log);
+    await renderPage(<SexPage />);
+    await advance(1000);
+    const ahead = document.querySelector<HTMLElement>('.sv-page[aria-hidden="true"] [role="spinbutton"]');
+    expect(ahead).not.toBeNull();
+    expect(ahead).not.toBeVisible();
+    expect(report).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter(([line]) => String(line).includes('weight'))).toEqual([]);
+    expect(document.activeElement?.closest('[aria-hidden="true"]')).toBeFalsy();
+
+    fireEvent.click(within('.sv-guide__next button'));
+    expect(spin(0)).toBe(ahead);
+    expect(ahead).toBeVisible();
+    await advance(1000);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(within('h1'));
+  });
 
   it('writes the console lines of a tap on Next only after the frame that shows the next page, in order', async () => {
     // A console line written inside the tap would be copied out to an attached debugger before
@@ -256,9 +283,10 @@ describe('the first page taking over the one the HTML showed', () => {
 
   it('shows and stores the option tapped on the early page just before the app page takes its place', async () => {
     const early = showEarlySexPage();
-    // The tap lands once the app's page has read its answer, before it is drawn.
-    vi.spyOn(GuideReporter, 'reportGuideGenderPageShow').mockImplementation(() => {
+    // The tap lands while the app's page reads its answer, before it is drawn.
+    vi.spyOn(SVConfig, 'getGender').mockImplementation(() => {
       early.querySelector<HTMLElement>('[role="radio"]')?.click();
+      return Promise.resolve(null);
     });
     try {
       await renderPage(<SexPage />);

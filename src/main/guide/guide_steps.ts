@@ -10,13 +10,16 @@ export function openNextStep(route: string): void {
 /**
  * A stored answer, or null when there is none. An entry that cannot be read as the answer (a
  * value of another type) counts as none, so the page shows its default instead of staying blank;
- * the failure goes to the crash report, and Next overwrites the entry.
+ * the failure goes to `report` (the crash report by default), and Next overwrites the entry.
  */
-export async function readStoredAnswer<T>(read: () => Promise<T | null>): Promise<T | null> {
+export async function readStoredAnswer<T>(
+  read: () => Promise<T | null>,
+  report: (error: unknown) => void = (error) => getPlatform().crashReport.report(error),
+): Promise<T | null> {
   try {
     return await read();
   } catch (error) {
-    getPlatform().crashReport.report(error);
+    report(error);
     return null;
   }
 }

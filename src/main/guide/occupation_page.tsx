@@ -3,7 +3,7 @@ import { useStrings } from '../../res/strings_context';
 import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { occupationItems } from './ui/select_items';
 import { buildSelectRow } from './ui/select_row';
@@ -15,10 +15,9 @@ export function OccupationPage(): ReactNode {
   const titleId = useId();
   const state = useRef({ occupation: 1 }).current;
 
-  const onInitState = async (): Promise<void> => {
+  const onInitState = async (report: ReportFailure): Promise<void> => {
     // Any stored value is kept as it is, also one that neither option stands for.
-    state.occupation = (await readStoredAnswer(SVConfig.getOccupation)) ?? 1;
-    GuideReporter.reportOccupationPageShow();
+    state.occupation = (await readStoredAnswer(SVConfig.getOccupation, report)) ?? 1;
   };
 
   const _createOccupationSelector = (): ReactNode => {
@@ -30,6 +29,7 @@ export function OccupationPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={GuideReporter.reportOccupationPageShow}
       topBannerAssetName={() => 'assets/images/guide_work_type_top_banner.png'}
       createContentArea={() => (
         <>

@@ -7,7 +7,7 @@ import { afterNextFrame } from '../common/utils/after_next_frame';
 import { SVConfig } from '../config/sorvane_config';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { diagnosticLine } from './diagnostic_lines';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { genderItems } from './ui/select_items';
@@ -18,7 +18,7 @@ import './guide_pages.css';
 export function SexPage(): ReactNode {
   const strings = useStrings();
   const titleId = useId();
-  const state = useRef({ sex: Gender.WOMAN }).current;
+  const state = useRef<{ sex: Gender; stored: number | null }>({ sex: Gender.WOMAN, stored: null }).current;
 
   // The later steps load ahead, once this one is on screen, so each opens without a wait; then the
   // first wheel's one-time work is done in an idle moment, while the user answers here.
@@ -35,10 +35,14 @@ export function SexPage(): ReactNode {
     [],
   );
 
-  const onInitState = async (): Promise<void> => {
-    const value = await readStoredAnswer(SVConfig.getGender);
-    diagnosticLine('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(value));
+  const onInitState = async (report: ReportFailure): Promise<void> => {
+    const value = await readStoredAnswer(SVConfig.getGender, report);
+    state.stored = value;
     state.sex = value === 0 ? Gender.MAN : Gender.WOMAN;
+  };
+
+  const onShow = (): void => {
+    diagnosticLine('onInitState :::::: ' + '[Gender.MAN, Gender.WOMAN]' + ', ' + String(state.stored));
     GuideReporter.reportGuideGenderPageShow();
   };
 
@@ -61,6 +65,7 @@ export function SexPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={onShow}
       topBannerAssetName={() => 'assets/images/guide_sex_top_banner.png'}
       createContentArea={() => (
         <>

@@ -5,7 +5,7 @@ import { Picker } from '../common/ui/wheel_picker/picker';
 import { timeColumnNames } from '../common/ui/wheel_picker/time_column_names';
 import { TimePickerAdapter, timeText } from '../common/ui/wheel_picker/time_picker_adapter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { diagnosticLine } from './diagnostic_lines';
 import { openNextStep, readStoredAnswer } from './guide_steps';
 import { GuideWheel } from './guide_wheel';
@@ -30,12 +30,11 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
   const strings = useStrings();
   const state = useRef({ hour: step.defaultHour, minute: 0, picker: null as Picker | null }).current;
 
-  const onInitState = async (): Promise<void> => {
-    const hour = await readStoredAnswer(step.getHour);
-    const minute = await readStoredAnswer(step.getMinute);
+  const onInitState = async (report: ReportFailure): Promise<void> => {
+    const hour = await readStoredAnswer(step.getHour, report);
+    const minute = await readStoredAnswer(step.getMinute, report);
     state.hour = hour ?? step.defaultHour;
     state.minute = minute ?? 0;
-    step.reportShow();
   };
 
   const _saveTime = async (hour: number, minute: number): Promise<void> => {
@@ -67,6 +66,7 @@ export function TimeGuidePage({ step }: { step: TimeGuideStep }): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={step.reportShow}
       topBannerAssetName={() => step.banner}
       createContentArea={() => (
         <>

@@ -5,7 +5,7 @@ import { SVConfig } from '../config/sorvane_config';
 import { DataHelper } from '../home/util/home_page_data_helper';
 import { GuideReporter } from '../report/guide_reporter';
 import { unawaited } from '../utils/unawaited';
-import { BaseGuidePage, GuideTitle } from './base_guide_page';
+import { BaseGuidePage, GuideTitle, type ReportFailure } from './base_guide_page';
 import { diagnosticLine } from './diagnostic_lines';
 import { GuideDataHelper } from './data/guide_data_helper';
 import { openNextStep, readStoredAnswer } from './guide_steps';
@@ -33,19 +33,27 @@ export function WeightPage(): ReactNode {
   const strings = useStrings();
   const state = useRef<WeightPageState>({ gender: null, weight: 55, unit: 0, picker: null }).current;
 
-  const onInitState = async (): Promise<void> => {
-    state.gender = await readStoredAnswer(SVConfig.getGender);
-    diagnosticLine('init state, gender is ' + String(state.gender));
-    state.weight = state.gender === 0 ? 70 : 55;
+  const onInitState = async (report: ReportFailure): Promise<boolean> => {
+    state.gender = await readStoredAnswer(SVConfig.getGender, report);
+    const weight = state.gender === 0 ? 70 : 55;
+    const changed = state.picker !== null && weight !== state.weight;
+    // A wheel drawn ahead for another sex starts again at this one's weight.
+    if (changed) state.picker = null;
+    state.weight = weight;
     state.unit = 0;
+    return changed;
+  };
+
+  const onShow = (): void => {
+    diagnosticLine('init state, gender is ' + String(state.gender));
     GuideReporter.reportWeightPageShow();
+    diagnosticLine('create weight, gender is ' + String(state.gender));
+    diagnosticLine('create weight, is ' + JSON.stringify([state.weight - 1, state.unit]));
   };
 
   const _createWeightSelector = (): ReactNode => {
     if (state.picker === null) {
-      diagnosticLine('create weight, gender is ' + String(state.gender));
       const selecteds = [state.weight - 1, state.unit];
-      diagnosticLine('create weight, is ' + JSON.stringify(selecteds));
       state.picker = new Picker(new UnitPickerAdapter(GuideDataHelper.getWeightPickerData(strings)), {
         selecteds,
         onConfirm: (_picker, [r0, r1]) => {
@@ -63,6 +71,7 @@ export function WeightPage(): ReactNode {
   return (
     <BaseGuidePage
       onInitState={onInitState}
+      onShow={onShow}
       topBannerAssetName={() => 'assets/images/guide_weight_top_banner.png'}
       createContentArea={() => (
         <>

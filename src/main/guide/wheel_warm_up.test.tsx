@@ -38,7 +38,9 @@ describe('the first wheel built ahead on the first guide page', () => {
 
     // Built out of sight (a wheel of weight and unit), and gone again.
     expect(built).toEqual([{ spinButtons: 2, hidden: true, ariaHidden: true, inert: true }]);
-    expect(document.querySelector('.sv-wheel')).toBeNull();
+    // The only wheel left is that of the weight page built ahead, hidden, for the tap on Next.
+    const wheels = [...document.querySelectorAll('.sv-wheel')];
+    expect(wheels.filter((wheel) => !wheel.closest('.sv-page[aria-hidden="true"]'))).toEqual([]);
     expect(platform().crashReport.reports()).toEqual([]);
     // The first page is as it was: its options and its Next.
     expect(document.querySelectorAll('[role="radio"]')).toHaveLength(2);

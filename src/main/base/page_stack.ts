@@ -63,6 +63,8 @@ export class PageStack {
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private preparedEntry: PageEntry | null = null;
+  // The path whose page is to be built ahead once its chunk is in (see `awaitPrepare`).
+  private awaitedPath: string | null = null;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -86,8 +88,27 @@ export class PageStack {
     return this.pages.length === 0;
   }
 
+  /**
+   * Notes that the page of `path` is to be built ahead as soon as it can be (its chunk loads): any
+   * page built ahead for another path is dropped now, and whatever would drop a page built ahead
+   * (an open, a close, another prepare) cancels it. See `stillAwaited`.
+   */
+  awaitPrepare(path: string): void {
+    if (this.preparedEntry !== null && this.preparedEntry.path !== path) {
+      this.preparedEntry = null;
+      this.emit();
+    }
+    this.awaitedPath = path;
+  }
+
+  /** Whether the page of `path` noted by `awaitPrepare` is still wanted and not built yet. */
+  stillAwaited(path: string): boolean {
+    return this.awaitedPath === path && this.preparedEntry?.path !== path;
+  }
+
   /** Builds `page` ahead for `path`, in place of any page built ahead before. */
   prepare(path: string, page: ReactNode): void {
+    this.awaitedPath = null;
     this.preparedEntry = {
       key: this.nextKey++,
       path,
@@ -115,7 +136,7 @@ export class PageStack {
 
   /** Puts the first page in place, without a transition. */
   setRoot(newPage: NewPage): void {
-    this.preparedEntry = null;
+    this.dropPrepared();
     this.entries = [
       { ...newPage, opaque: newPage.opaque ?? true, key: this.nextKey++, phase: 'shown', removing: false },
     ];
@@ -127,7 +148,7 @@ export class PageStack {
    * Any other page built ahead is dropped: it was meant for the page that this one covers or ends.
    */
   open(newPage: NewPage, mode: OpenMode, adoptedKey?: number): void {
-    this.preparedEntry = null;
+    this.dropPrepared();
     const key = adoptedKey ?? this.nextKey++;
     const leaving = new Set<number>();
     const pages = this.pages;
@@ -166,7 +187,7 @@ export class PageStack {
     const pages = this.pages;
     if (index < 0 || index >= pages.length - 1) return false;
     const top = pages[pages.length - 1];
-    this.preparedEntry = null;
+    this.dropPrepared();
     const dropped = new Set(pages.slice(index + 1, -1).map((e) => e.key));
     this.entries = this.entries
       .filter((e) => !dropped.has(e.key))
@@ -183,9 +204,14 @@ export class PageStack {
   reset(): void {
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
-    this.preparedEntry = null;
+    this.dropPrepared();
     this.entries = [];
     this.emit();
+  }
+
+  private dropPrepared(): void {
+    this.preparedEntry = null;
+    this.awaitedPath = null;
   }
 
   private after(ms: number, action: () => void): void {

@@ -65,6 +65,11 @@ export class Router {
     return handler(params);
   }
 
+  /** Whether the page of `target` comes in a chunk of its own, which `preload` loads. */
+  loadsApart(target: string): boolean {
+    return this.loaders.has(splitPath(target).path);
+  }
+
   /** Loads the page of `target` ahead (nothing to do for a page that is in); throws RouteNotFoundError. */
   async preload(target: string): Promise<void> {
     const { path } = splitPath(target);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetNavigator } from './navigator_test_fixture';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { pageChunk } from './page_chunk';
 import { useStrings } from '../../res/strings_context';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform } from '../../platform';
@@ -371,6 +372,67 @@ describe('a page built ahead', () => {
     await settle();
     expect(pageNames()).toEqual(['/a']);
     expect(history.url).toBe('/a');
+  });
+
+  /** Routes "/c" to a page in a chunk of its own; the chunk comes in when `arrive` is called. */
+  function routeChunkPage(): () => void {
+    let arrive = (): void => undefined;
+    const chunk = pageChunk(
+      () =>
+        new Promise<{ C: () => ReactNode }>((resolve) => {
+          arrive = () =>
+            resolve({
+              C: () => (
+                <div data-name="c">
+                  <AheadPage name="c" />
+                </div>
+              ),
+            });
+        }),
+    );
+    const ChunkPage = chunk.page('C');
+    SimpleNavigator.setRouteTable((router) => {
+      router.define('/b', () => <div data-name="b" />);
+      router.define('/c', () => <ChunkPage />, chunk.load);
+    });
+    return () => arrive();
+  }
+
+  it('in a chunk of its own is built as soon as the chunk is in, so a quick tap shows that build', async () => {
+    const arrive = routeChunkPage();
+    start();
+    await settle();
+    act(() => SimpleNavigator.prepare('/c'));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    // Nothing of it stands in the document while the chunk loads: a frame built then would hold a
+    // suspense fallback, whose content the browser gets only some 300 ms after it (too late for a
+    // quick tap).
+    expect(document.querySelectorAll('.sv-page')).toHaveLength(1);
+    await act(async () => {
+      arrive();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(named('c')).not.toBeNull();
+    expect(named('c')).not.toBeVisible();
+
+    act(() => SimpleNavigator.navigateTo('/c', { clearStack: true }));
+    expect(named('c')).toBeVisible();
+    expect(count('c')).toEqual({ builds: 1, mounts: 1, effects: 1 });
+  });
+
+  it('waiting for its chunk is given up when another page opens meanwhile', async () => {
+    const arrive = routeChunkPage();
+    start();
+    await settle();
+    act(() => SimpleNavigator.prepare('/c'));
+    act(() => SimpleNavigator.navigateTo('/b', { clearStack: true }));
+    await act(async () => {
+      arrive();
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    await settle();
+    expect(named('c')).toBeNull();
+    expect(pageNames()).toEqual(['/b']);
   });
 
   it('follows a language switch while it waits', async () => {

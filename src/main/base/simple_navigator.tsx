@@ -66,18 +66,13 @@ export class SimpleNavigator {
       SimpleNavigator._open(path, prepared.page, options, prepared.key);
       return;
     }
-    let page: ReactNode;
-    try {
-      page = router.build(path);
-    } catch (error) {
-      unawaited(Promise.reject(error));
-      return;
-    }
-    SimpleNavigator._open(path, page, options);
+    const built = buildPage(router, path);
+    if (built !== null) SimpleNavigator._open(path, built.page, options);
   }
 
   /**
-   * Builds the page of `path` ahead, hidden, in the moments the app is idle, so that a later
+   * Builds the page of `path` ahead, hidden, in the moments the app is idle (a page in a chunk of
+   * its own once that chunk is in; a `preload` started earlier is shared), so that a later
    * `navigateTo` of exactly that path shows the page built instead of building it in the tap. Until
    * then it is not seen, not focused, not read out, takes no taps and runs no effect. Opening or
    * closing any other page drops it; so does a later `prepare` of another path.
@@ -85,14 +80,26 @@ export class SimpleNavigator {
   static prepare(path: string): void {
     const { stack } = SimpleNavigator;
     if (stack.getPrepared()?.path === path) return;
-    let page: ReactNode;
-    try {
-      page = SimpleNavigator._getRouter().build(path);
-    } catch (error) {
-      unawaited(Promise.reject(error));
+    const router = SimpleNavigator._getRouter();
+    const build = (): void => {
+      const built = buildPage(router, path);
+      if (built !== null) stack.prepare(path, built.page);
+    };
+    if (!router.loadsApart(path)) {
+      build();
       return;
     }
-    stack.prepare(path, page);
+    // A page of a chunk is built once the chunk is in: built before, it would wait behind a
+    // suspense fallback, and React shows a boundary's content only some 300 ms after its fallback,
+    // which a quick tap does not wait for (it would build the page anew). A chunk that fails to
+    // load has told the user so; the tap tries it again.
+    stack.awaitPrepare(path);
+    router.preload(path).then(
+      () => {
+        if (stack.stillAwaited(path)) build();
+      },
+      () => undefined,
+    );
   }
 
   /**
@@ -214,6 +221,16 @@ export class SimpleNavigator {
     if (mode === 'clear') history.clear(path);
     else if (mode === 'replace') history.replace(path);
     else history.push(path);
+  }
+}
+
+/** The page of `path`; null when no route serves it, the error going to the crash report as an uncaught one. */
+function buildPage(router: Router, path: string): { page: ReactNode } | null {
+  try {
+    return { page: router.build(path) };
+  } catch (error) {
+    unawaited(Promise.reject(error));
+    return null;
   }
 }
 

@@ -478,3 +478,27 @@ describe('a page built ahead', () => {
     expect(count('a')).toMatchObject({ mounts: 2, effects: 1 });
   });
 });
+
+describe('a page built ahead whose chunk cannot be loaded', () => {
+  it('asks for the chunk and tells the user once, however often it is asked for again, and the tap tries again', async () => {
+    const importChunk = vi.fn(() => Promise.reject(new Error('offline')));
+    const chunk = pageChunk<{ C: () => ReactNode }>(importChunk);
+    const ChunkPage = chunk.page('C');
+    SimpleNavigator.setRouteTable((router) => {
+      router.define('/c', () => <ChunkPage />, chunk.load);
+    });
+    start();
+    await settle();
+    // A guide page asks for the page its Next opens as it comes in and once more when idle.
+    act(() => SimpleNavigator.prepare('/c'));
+    await settle();
+    act(() => SimpleNavigator.prepare('/c'));
+    await settle();
+    expect(importChunk).toHaveBeenCalledTimes(1);
+    expect(platform.toast.shown).toHaveLength(1);
+
+    act(() => SimpleNavigator.navigateTo('/c'));
+    await settle();
+    expect(importChunk).toHaveBeenCalledTimes(2);
+  });
+});

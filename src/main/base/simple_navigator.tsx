@@ -79,7 +79,9 @@ export class SimpleNavigator {
    */
   static prepare(path: string): void {
     const { stack } = SimpleNavigator;
-    if (stack.getPrepared()?.path === path) return;
+    // Built, or waiting for its chunk: a load that failed is not tried again out of sight (each
+    // try would tell the user again); the tap tries it.
+    if (stack.getPrepared()?.path === path || stack.stillAwaited(path)) return;
     const router = SimpleNavigator._getRouter();
     const build = (): void => {
       const built = buildPage(router, path);

@@ -8,7 +8,10 @@
 //     after it is in the document with content); median of RUNS loads.
 // (2) A returning user's second visit (service worker and caches warm): home with today's total
 //     shown, the completion figure of the drink taken on the first visit; timed without the
-//     screencast, which only the first paint needs.
+//     screencast, which only the first paint needs, and in a browser driven by a protocol client
+//     of our own that leaves the Runtime domain off (see bare_chromium.mjs: with it on, as under
+//     Playwright, the start's script is parsed twice). The same visit under Playwright is given
+//     beside it, for comparison.
 // (3) The idle home screen: main-thread busy time over IDLE_MS, as a share of the time.
 // (4) Home covered by the settings page: what the covered home draws in IDLE_MS (its canvases'
 //     2D calls and moves, counted in the page), and the main thread's busy share meanwhile.
@@ -16,6 +19,7 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { withBuiltApp } from '../lib/app_server.mjs';
+import { launchBareChromium, openPhoneTab } from '../lib/bare_chromium.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 import { decodePng } from '../lib/png.mjs';
 import { installPresentedTiming } from '../lib/presented_timing.mjs';
@@ -41,10 +45,12 @@ const BLANK_PAGE =
   '<body style="background:#00a948"><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
 
 const SHOWN = 'bench:shown ';
-// Runs in the page before its scripts, after installPresentedTiming: reports on the console the
-// moment the first frame that shows the looked-for content was presented (`shown` is checked at
-// every change of the document).
+// Runs in the page before its scripts, after installPresentedTiming: reports on the console, and
+// in the promise `globalThis.__benchShownAt`, the moment the first frame that shows the looked-for
+// content was presented (`shown` is checked at every change of the document).
 const markShown = ({ label, selector, text }) => {
+  let report;
+  globalThis.__benchShownAt = new Promise((resolve) => (report = resolve));
   const found = () => {
     if (selector === null) {
       const el = document.querySelector('.sv-page[data-path]');
@@ -57,7 +63,10 @@ const markShown = ({ label, selector, text }) => {
     const el = found();
     if (el === null) return;
     observer.disconnect();
-    void globalThis.benchPresented(el).then((at) => console.debug(label + at));
+    void globalThis.benchPresented(el).then((at) => {
+      report(at);
+      console.debug(label + at);
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 };
@@ -188,6 +197,59 @@ async function warmBlank(browser, baseUrl) {
   }
 }
 
+/**
+ * (2) without the Runtime domain: `path`'s second visit in a bare browser of its own. The first
+ * visit runs `firstVisit(tab)` (unthrottled) and closes; the second is timed on the phone profile
+ * to the moment `shown` reports.
+ */
+async function bareSecondVisit(baseUrl, path, shown, firstVisit) {
+  const browser = await launchBareChromium();
+  try {
+    await browser.send('Browser.grantPermissions', { origin: baseUrl, permissions: ['notifications'] });
+    const first = await openPhoneTab(browser);
+    await first.addInitScript(seedLocalStorage, prefixed(shown.seed));
+    await first.send('Page.navigate', { url: baseUrl + path });
+    await firstVisit(first);
+    await first.close();
+    const tab = await openPhoneTab(browser);
+    await tab.addInitScript(installPresentedTiming);
+    await tab.addInitScript(markShown, { label: SHOWN, selector: shown.selector, text: shown.text });
+    await tab.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await tab.send('Network.enable');
+    await tab.send('Network.emulateNetworkConditions', NETWORK);
+    await tab.send('Page.navigate', { url: baseUrl + path });
+    return await tab.waitFor('globalThis.__benchShownAt');
+  } finally {
+    await browser.close();
+  }
+}
+
+const prefixed = (seed) => Object.fromEntries(Object.entries(seed).map(([k, v]) => ['sorvane.pref.' + k, v]));
+// Writes the seed once, before the app's first load (a reload finds what the app stored since).
+const seedLocalStorage = (entries) => {
+  const keys = Object.keys(entries);
+  if (keys.length === 0 || localStorage.getItem(keys[0]) !== null) return;
+  for (const key of keys) localStorage.setItem(key, entries[key]);
+};
+
+const TOTAL = '[data-testid="home-completion"] .home-info__value';
+
+/** (2) The warm home without the Runtime domain; the first visit drinks once, as warmHome's. */
+const bareWarmHome = (baseUrl) =>
+  bareSecondVisit(baseUrl, '/', { seed: RETURNING_USER, selector: TOTAL, text: '13%' }, async (tab) => {
+    await tab.waitFor(`document.querySelector('[data-testid="home-drink-button"]') !== null`);
+    await tab.evaluate(`document.querySelector('[data-testid="home-drink-button"]').click()`);
+    await tab.waitFor(`document.querySelector('${TOTAL}')?.textContent === '13%'`);
+    await tab.evaluate(`navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller ? true :
+      new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', () => r(true), { once: true })))`);
+  });
+
+/** The blank page's second visit, measured as bareWarmHome is. */
+const bareWarmBlank = (baseUrl) =>
+  bareSecondVisit(baseUrl, '/bench-blank.html', { seed: {}, selector: null, text: null }, (tab) =>
+    tab.waitFor(`document.readyState === 'complete'`),
+  );
+
 async function busyShare(cdp, ms, page) {
   const seconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
@@ -252,11 +314,15 @@ async function main() {
         const blank = [];
         const homes = [];
         const blankHomes = [];
+        const inspectedHomes = [];
+        const inspectedBlankHomes = [];
         for (let i = 0; i < RUNS; i++) {
           app.push(await newUserLoad(browser, baseUrl, '/'));
           blank.push(await newUserLoad(browser, baseUrl, '/bench-blank.html'));
-          homes.push(await warmHome(browser, baseUrl));
-          blankHomes.push(await warmBlank(browser, baseUrl));
+          homes.push(await bareWarmHome(baseUrl));
+          blankHomes.push(await bareWarmBlank(baseUrl));
+          inspectedHomes.push(await warmHome(browser, baseUrl));
+          inspectedBlankHomes.push(await warmBlank(browser, baseUrl));
         }
         const rows = [
           [
@@ -273,12 +339,16 @@ async function main() {
           ],
           ['returning user, warm home with today’s total', homes, blankHomes, TARGETS.warmHome],
         ];
-        for (const [name, mine, theirs, limit] of rows) {
+        const report = (name, mine, theirs) => {
           const ratio = median(mine) / median(theirs);
           console.log(
             `phone: ${name}: median ${f(median(mine))} ms (${mine.map(f).join(', ')}), ` +
               `blank ${f(median(theirs))} ms (${theirs.map(f).join(', ')}), ratio ${ratio.toFixed(2)}`,
           );
+          return ratio;
+        };
+        for (const [name, mine, theirs, limit] of rows) {
+          const ratio = report(name, mine, theirs);
           judge(`${name}, ratio to blank`, {
             value: ratio,
             unit: 'x',
@@ -286,6 +356,11 @@ async function main() {
             met: ratio <= limit,
           });
         }
+        report(
+          'returning user, warm home with today’s total, under Playwright (its Runtime domain on; not judged)',
+          inspectedHomes,
+          inspectedBlankHomes,
+        );
         const { idle, covered, draws } = await idleAndCovered(browser, baseUrl);
         // Beside the figures: the throttled CPU is this machine's, shared with whatever else runs.
         console.log(

@@ -1,19 +1,17 @@
 /**
  * The page's entry. The database engine is by far the slowest part of a start (its worker, the
  * WebAssembly module, the file pool), and the first state waits for today's drinking from it, so
- * it is started before the rest of the app's code is evaluated: that code is a chunk of its own,
- * which the page fetches alongside this small one (the build links it for preloading).
+ * it is started before the rest of the app's code is evaluated: that code (with the app's style
+ * sheet) is a chunk of its own, which the page fetches alongside this small one (the build links
+ * it for preloading).
  */
 import { startDatabaseWorker } from '../platform/databases/worker_start';
 import { openDurableEntriesEarly } from '../platform/preferences/durable_entries';
-import './global.css';
 
 startDatabaseWorker();
 openDurableEntriesEarly();
 
-const { createBrowserPlatform, installPlatform } = await import('../platform');
-const { main } = await import('./start_up');
-installPlatform(createBrowserPlatform());
+const { startApp } = await import('./app_start');
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks the #root element');
-main(root);
+startApp(root);

@@ -1,12 +1,12 @@
 /**
  * The page's entry. The database engine is by far the slowest part of a start (its worker, the
  * WebAssembly module, the file pool), and the first state waits for today's drinking from it, so
- * it is started before the rest of the app's code is evaluated: that code (with the app's style
- * sheet) is a chunk of its own, which the page fetches alongside this small one (the build links
- * it for preloading).
+ * it is started before the rest of the app's code is evaluated: that code is a chunk of its own,
+ * which the page fetches alongside this small one (the build links it for preloading).
  */
 import { startDatabaseWorker } from '../platform/databases/worker_start';
 import { openDurableEntriesEarly } from '../platform/preferences/durable_entries';
+import './global.css';
 
 startDatabaseWorker();
 openDurableEntriesEarly();

@@ -452,65 +452,6 @@ function installedPage(early: EarlyPage, mode: string): Plugin {
   };
 }
 
-/** A chunk whose whole code passes on another chunk's exports under its own names. */
-const FACADE_CHUNK =
-  /^(?:\/\/# allFunctionsCalledOnLoad\n)?export\s*\{([^}]*)\}\s*from\s*["'`]\.\/([^"'`]+)["'`];?\s*$/;
-
-/**
- * The build gives each module that is loaded on demand, when it went into a larger chunk with
- * other code, a file of its own that only passes on that chunk's exports (some 80 bytes). The
- * start loads two of them and the home screen one: each a request, a compile and a module of its
- * own on the page's thread, on every visit. So each such file is left out, and what loads it
- * loads the larger chunk and takes the same exports from it.
- */
-function dropFacadeChunks(): Plugin {
-  return {
-    name: 'sorvane-drop-facade-chunks',
-    apply: 'build',
-    // After the pages are written (they link the files) and before the service worker lists them.
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const facades = new Map<string, { target: string; picks: string }>();
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || chunk.isEntry || !chunk.isDynamicEntry) continue;
-          const match = FACADE_CHUNK.exec(chunk.code);
-          const target = match && Object.keys(bundle).find((name) => name.endsWith('/' + match[2]));
-          if (!match || !target) continue;
-          const picks = match[1]
-            .split(',')
-            .map((spec) => spec.trim().split(/\s+as\s+/))
-            .map(([local, exported = local]) => `${JSON.stringify(exported)}:m.${local}`)
-            .join(',');
-          facades.set(chunk.fileName, { target, picks });
-        }
-        const base = (fileName: string) => fileName.slice(fileName.lastIndexOf('/') + 1);
-        const quoted = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-        for (const [facade, { target, picks }] of facades) {
-          const load = new RegExp(`import\\((["'\`])\\./${quoted(base(facade))}\\1\\)`, 'g');
-          const link = new RegExp(
-            `\\s*<link rel="modulepreload"[^>]*href="[^"]*/${quoted(facade)}"[^>]*>`,
-            'g',
-          );
-          for (const file of Object.values(bundle)) {
-            if (file.type === 'chunk') {
-              file.code = file.code
-                .replace(load, `import("./${base(target)}").then((m)=>({${picks}}))`)
-                // The loader's list of what to fetch beside it.
-                .split(facade)
-                .join(target);
-              file.dynamicImports = file.dynamicImports.map((name) => (name === facade ? target : name));
-            } else if (file.fileName.endsWith('.html')) {
-              file.source = String(file.source).replace(link, '');
-            }
-          }
-          delete bundle[facade];
-        }
-      },
-    },
-  };
-}
-
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -636,7 +577,6 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       preloadStart(),
       compileStartAndNextPagesOnLoad(),
       ...(early ? [installedPage(early, mode)] : []),
-      dropFacadeChunks(),
       serviceWorker(),
     ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.

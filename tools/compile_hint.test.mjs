@@ -66,7 +66,7 @@ describe('the files a start loads', () => {
       expect({ file, react: code(file).includes('Minified React error') }).toEqual({ file, react: false });
   });
 
-  it('are each linked once, and none only passes on the exports of another', () => {
+  it('are each linked once by either copy of the page', () => {
     for (const name of ['index.html', 'installed.html']) {
       const html = readFileSync(join(outDir, name), 'utf8');
       // A style sheet linked twice applies twice: its second link puts its rules after the
@@ -76,15 +76,6 @@ describe('the files a start loads', () => {
       ].map((m) => `${name}: ${m[1]} ${m[2]}`);
       expect(tags.filter((tag, i) => tags.indexOf(tag) !== i)).toEqual([]);
     }
-    // Such a file costs a request and a module of its own wherever it is loaded.
-    const facades = assets().filter((f) =>
-      /^(\/\/[^\n]*\n)?export\s*\{[^}]*\}\s*from\s*["'`][^"'`]+["'`];?\s*$/.test(code(f)),
-    );
-    expect(facades).toEqual([]);
-    // Each import of a file the build left out loads the chunk that holds the code instead.
-    for (const file of assets())
-      for (const [, target] of code(file).matchAll(/import\(["'`]\.\/([^"'`]+\.js)["'`]\)/g))
-        expect({ file, target, there: assets().includes(target) }).toEqual({ file, target, there: true });
   });
 
   it("are the same for both copies of the page, the worker's copy linking the home screen's too", () => {

@@ -11,7 +11,9 @@ import './global.css';
 startDatabaseWorker();
 openDurableEntriesEarly();
 
-const { startApp } = await import('./app_start');
+const { createBrowserPlatform, installPlatform } = await import('../platform');
+const { main } = await import('./start_up');
+installPlatform(createBrowserPlatform());
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks the #root element');
-startApp(root);
+main(root);

@@ -190,10 +190,14 @@ function preloadStart(): Plugin {
         if (bodyEnd < 0) throw new Error('index.html has no </body>');
         const moved =
           html.slice(0, bodyEnd).replace(sheet, '') + ownSheets.join('') + '\n  ' + html.slice(bodyEnd);
-        const laterSheets = [...styles].filter((file) => !linkedCss.has(file)).map((file) => base + file);
         const ownHrefs = ownSheets
           .map((tag) => /href="([^"]+)"/.exec(tag)?.[1])
           .filter((h) => h !== undefined);
+        // A sheet linked twice would apply twice, the second time after the sheets between them.
+        const laterSheets = [...styles]
+          .filter((file) => !linkedCss.has(file))
+          .map((file) => base + file)
+          .filter((href) => !ownHrefs.includes(href));
         return {
           html: moved,
           tags: [

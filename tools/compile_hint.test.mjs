@@ -66,6 +66,18 @@ describe('the files a start loads', () => {
       expect({ file, react: code(file).includes('Minified React error') }).toEqual({ file, react: false });
   });
 
+  it('are each linked once by either copy of the page', () => {
+    for (const name of ['index.html', 'installed.html']) {
+      const html = readFileSync(join(outDir, name), 'utf8');
+      // A style sheet linked twice applies twice: its second link puts its rules after the
+      // sheets linked between the two.
+      const tags = [
+        ...html.matchAll(/<link rel="(stylesheet|modulepreload|preload)"[^>]*href="([^"]+)"/g),
+      ].map((m) => `${name}: ${m[1]} ${m[2]}`);
+      expect(tags.filter((tag, i) => tags.indexOf(tag) !== i)).toEqual([]);
+    }
+  });
+
   it("are the same for both copies of the page, the worker's copy linking the home screen's too", () => {
     const links = (name) =>
       new Set(

@@ -23,7 +23,7 @@ import { launchBareChromium, openPhoneTab } from '../lib/bare_chromium.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 import { decodePng } from '../lib/png.mjs';
 import { installPresentedTiming } from '../lib/presented_timing.mjs';
-import { RETURNING_USER, seedPreferences } from '../lib/returning_user.mjs';
+import { RETURNING_USER, seedPreferences, writeSeedOnce } from '../lib/returning_user.mjs';
 import { judge } from './targets.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -45,6 +45,9 @@ const BLANK_PAGE =
   '<body style="background:#00a948"><div class="sv-page" data-path="/blank"><p>blank</p></div></body></html>';
 
 const SHOWN = 'bench:shown ';
+// Today's total on the home screen, and what it reads after the first visit's one drink.
+const TOTAL = '[data-testid="home-completion"] .home-info__value';
+const TOTAL_AFTER_DRINK = '13%';
 // Runs in the page before its scripts, after installPresentedTiming: reports on the console, and
 // in the promise `globalThis.__benchShownAt`, the moment the first frame that shows the looked-for
 // content was presented (`shown` is checked at every change of the document).
@@ -148,6 +151,15 @@ async function returningContext(browser, baseUrl) {
   return context;
 }
 
+// Runs in the page: resolves (true) once the service worker controls it, so that its caches serve
+// the next visit.
+const untilControlled = async () => {
+  await navigator.serviceWorker.ready;
+  if (!navigator.serviceWorker.controller)
+    await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+  return true;
+};
+
 /** (2) A returning user's second visit to home; the first visit drinks once and warms the caches. */
 async function warmHome(browser, baseUrl) {
   const context = await returningContext(browser, baseUrl);
@@ -156,25 +168,17 @@ async function warmHome(browser, baseUrl) {
     await first.goto('/');
     await first.getByTestId('home-page').waitFor();
     await first.getByTestId('home-drink-button').click();
-    const total = '13%';
     await first.waitForFunction(
-      (want) =>
-        document.querySelector('[data-testid="home-completion"] .home-info__value')?.textContent === want,
-      total,
+      ([selector, want]) => document.querySelector(selector)?.textContent === want,
+      [TOTAL, TOTAL_AFTER_DRINK],
     );
-    await first.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller)
-        await new Promise((r) =>
-          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-        );
-    });
+    await first.evaluate(untilControlled);
     await first.close();
     await context.addInitScript(installPresentedTiming);
     await context.addInitScript(markShown, {
       label: SHOWN,
-      selector: '[data-testid="home-completion"] .home-info__value',
-      text: total,
+      selector: TOTAL,
+      text: TOTAL_AFTER_DRINK,
     });
     return (await timedLoad(await context.newPage(), '/', { screencast: false })).shownMs;
   } finally {
@@ -207,7 +211,7 @@ async function bareSecondVisit(baseUrl, path, shown, firstVisit) {
   try {
     await browser.send('Browser.grantPermissions', { origin: baseUrl, permissions: ['notifications'] });
     const first = await openPhoneTab(browser);
-    await first.addInitScript(seedLocalStorage, prefixed(shown.seed));
+    await first.addInitScript(writeSeedOnce, shown.seed);
     await first.send('Page.navigate', { url: baseUrl + path });
     await firstVisit(first);
     await first.close();
@@ -224,25 +228,19 @@ async function bareSecondVisit(baseUrl, path, shown, firstVisit) {
   }
 }
 
-const prefixed = (seed) => Object.fromEntries(Object.entries(seed).map(([k, v]) => ['sorvane.pref.' + k, v]));
-// Writes the seed once, before the app's first load (a reload finds what the app stored since).
-const seedLocalStorage = (entries) => {
-  const keys = Object.keys(entries);
-  if (keys.length === 0 || localStorage.getItem(keys[0]) !== null) return;
-  for (const key of keys) localStorage.setItem(key, entries[key]);
-};
-
-const TOTAL = '[data-testid="home-completion"] .home-info__value';
-
 /** (2) The warm home without the Runtime domain; the first visit drinks once, as warmHome's. */
 const bareWarmHome = (baseUrl) =>
-  bareSecondVisit(baseUrl, '/', { seed: RETURNING_USER, selector: TOTAL, text: '13%' }, async (tab) => {
-    await tab.waitFor(`document.querySelector('[data-testid="home-drink-button"]') !== null`);
-    await tab.evaluate(`document.querySelector('[data-testid="home-drink-button"]').click()`);
-    await tab.waitFor(`document.querySelector('${TOTAL}')?.textContent === '13%'`);
-    await tab.evaluate(`navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller ? true :
-      new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', () => r(true), { once: true })))`);
-  });
+  bareSecondVisit(
+    baseUrl,
+    '/',
+    { seed: RETURNING_USER, selector: TOTAL, text: TOTAL_AFTER_DRINK },
+    async (tab) => {
+      await tab.waitFor(`document.querySelector('[data-testid="home-drink-button"]') !== null`);
+      await tab.evaluate(`document.querySelector('[data-testid="home-drink-button"]').click()`);
+      await tab.waitFor(`document.querySelector('${TOTAL}')?.textContent === '${TOTAL_AFTER_DRINK}'`);
+      await tab.evaluate(`(${untilControlled})()`);
+    },
+  );
 
 /** The blank page's second visit, measured as bareWarmHome is. */
 const bareWarmBlank = (baseUrl) =>

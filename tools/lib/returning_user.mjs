@@ -15,14 +15,17 @@ export const RETURNING_USER = Object.freeze({
 });
 
 /**
- * Writes preferences before the app's first load in a Playwright browser context, once: a reload
- * finds what the app itself stored since. The first key of the seed marks whether it has been
- * written.
+ * Writes `seed` into the preferences, once: the page's init script before the app's first load (a
+ * reload finds what the app itself stored since). The first key of the seed marks whether it has
+ * been written. Self-contained, so that a browser can run its source.
  */
+export const writeSeedOnce = (entries) => {
+  const keys = Object.keys(entries);
+  if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
+  for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
+};
+
+/** Writes preferences before the app's first load in a Playwright browser context (see writeSeedOnce). */
 export async function seedPreferences(context, seed) {
-  await context.addInitScript((entries) => {
-    const keys = Object.keys(entries);
-    if (keys.length === 0 || localStorage.getItem('sorvane.pref.' + keys[0]) !== null) return;
-    for (const key of keys) localStorage.setItem('sorvane.pref.' + key, entries[key]);
-  }, seed);
+  await context.addInitScript(writeSeedOnce, seed);
 }

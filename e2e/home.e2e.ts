@@ -347,31 +347,38 @@ describe('home screen', () => {
     await context.close();
   });
 
-  it.each([1, 2, 3])('draws the discs of the wave display round its centre at ratio %i', async (ratio) => {
-    const context = await phoneContext(browser(), { notifications: true, deviceScaleFactor: ratio });
-    await seedPreferences(context, RETURNING_USER);
-    const page = await context.newPage();
-    await openHome(page);
-    const wave = page.getByTestId('wave-progress-bar');
-    const box = (await wave.boundingBox())!;
-    const shot = await screenPixels(wave);
-    // The outer disc's band (0xFFA9BCB1), at 0.95 of its radius left, right and above the centre.
-    const [cx, cy] = [box.width / 2, box.height / 2];
-    const r = (0.8 * Math.min(box.width, box.height)) / 2;
-    for (const [x, y] of [
-      [cx - 0.95 * r, cy],
-      [cx + 0.95 * r, cy],
-      [cx, cy - 0.95 * r],
-    ]) {
-      const [red, green, blue] = shot.at(x, y);
-      expect([red, green, blue].map((v, i) => Math.abs(v - [0xa9, 0xbc, 0xb1][i]) <= 3)).toEqual([
-        true,
-        true,
-        true,
-      ]);
-    }
-    await context.close();
-  });
+  it.each([1, 2, 3])(
+    'draws the discs of the wave display round its centre, and the hill under its edge, at ratio %i',
+    async (ratio) => {
+      const context = await phoneContext(browser(), { notifications: true, deviceScaleFactor: ratio });
+      await seedPreferences(context, RETURNING_USER);
+      const page = await context.newPage();
+      await openHome(page);
+      const wave = page.getByTestId('wave-progress-bar');
+      const box = (await wave.boundingBox())!;
+      const shot = await screenPixels(wave);
+      // The outer disc's band (0xFFA9BCB1), at 0.95 of its radius left, right and above the centre.
+      const [cx, cy] = [box.width / 2, box.height / 2];
+      const r = (0.8 * Math.min(box.width, box.height)) / 2;
+      for (const [x, y] of [
+        [cx - 0.95 * r, cy],
+        [cx + 0.95 * r, cy],
+        [cx, cy - 0.95 * r],
+      ]) {
+        const [red, green, blue] = shot.at(x, y);
+        expect([red, green, blue].map((v, i) => Math.abs(v - [0xa9, 0xbc, 0xb1][i]) <= 3)).toEqual([
+          true,
+          true,
+          true,
+        ]);
+      }
+      // The white hill is cut to its waving edge: the green of the page shows above it, white below.
+      const isWhite = ([red, green, blue]: readonly number[]) => red > 250 && green > 250 && blue > 250;
+      expect(isWhite(shot.at(5, 0.1 * box.height))).toBe(false);
+      expect(isWhite(shot.at(5, 0.3 * box.height))).toBe(true);
+      await context.close();
+    },
+  );
 
   // The drift starts a frame after the wave is first drawn: that frame must show the wave as the
   // drift's start does, at every ratio, or the bands would jump as it starts.

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -58,13 +58,16 @@ async function workerInControl(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** The files a build's worker is to keep: the app's page and those the build lists. */
+/**
+ * The files a build's worker is to keep: the app's page and those the build lists, and the mark
+ * that it has them all.
+ */
 function filesOf(dir: string): string[] {
   const source = readFileSync(join(dir, 'sw.js'), 'utf8');
   const manifest = JSON.parse(/PRECACHE_MANIFEST = (\{.*?\});/.exec(source)?.[1] ?? '{}') as {
     files: string[];
   };
-  return ['/', ...manifest.files.map((file) => file.slice(1))].sort();
+  return ['/', '/sv-build-complete', ...manifest.files.map((file) => file.slice(1))].sort();
 }
 
 /** The paths of the files in the caches of the page's worker. */
@@ -179,6 +182,38 @@ describe('the service worker', () => {
         .poll(() => page.evaluate(async () => (await caches.keys()).length), { timeout: 10_000 })
         .toBe(1);
       expect(await cachedFiles(page)).toEqual(filesOf(next));
+    });
+  });
+
+  it("starts a returning user from its build's own page, without the network, while the build has all its files", async () => {
+    // A host whose page differs from the one the worker keeps, in a mark the test can see.
+    const copy = mkdtempSync(join(tmpdir(), 'sorvane-sw-'));
+    folders.push(copy);
+    cpSync(first, copy, { recursive: true });
+    const sound = '/assets/sounds/graceful.mp3';
+    await withOpenApp(copy, {}, async ({ page }) => {
+      const hostPage = join(copy, 'installed.html');
+      writeFileSync(
+        hostPage,
+        readFileSync(hostPage, 'utf8').replace('<head>', '<head><meta name="sv-from-host">'),
+      );
+      const fromHost = () =>
+        page.evaluate(() => document.querySelector('meta[name="sv-from-host"]') !== null);
+
+      await page.reload();
+      await homeShown(page);
+      expect(await fromHost()).toBe(false);
+
+      // A copy of the build goes bad, and the host no longer has the file: the build lacks it now.
+      renameSync(join(copy, sound), join(copy, 'away.mp3'));
+      await page.evaluate(async (path) => {
+        const cache = await caches.open((await caches.keys())[0]);
+        await cache.put(path, new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } }));
+        await fetch(path);
+      }, sound);
+      await page.reload();
+      await homeShown(page);
+      expect(await fromHost()).toBe(true);
     });
   });
 

@@ -10,8 +10,9 @@
 //     shown, the completion figure of the drink taken on the first visit; timed without the
 //     screencast, which only the first paint needs, and in a browser driven by a protocol client
 //     of our own that leaves the Runtime domain off (see bare_chromium.mjs: with it on, as under
-//     Playwright, the start's script is parsed twice). The same visit under Playwright is given
-//     beside it, for comparison.
+//     Playwright, the start's script is parsed twice), with the service worker's own requests on
+//     the phone's network too (a page's emulation leaves them out). The same visit under
+//     Playwright, whose worker's network is not throttled, is given beside it, for comparison.
 // (3) The idle home screen: main-thread busy time over IDLE_MS, as a share of the time.
 // (4) Home covered by the settings page: what the covered home draws in IDLE_MS (its canvases'
 //     2D calls and moves, counted in the page), and the main thread's busy share meanwhile.
@@ -19,7 +20,7 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { withBuiltApp } from '../lib/app_server.mjs';
-import { launchBareChromium, openPhoneTab } from '../lib/bare_chromium.mjs';
+import { launchBareChromium, openPhoneTab, throttleServiceWorkers } from '../lib/bare_chromium.mjs';
 import { phoneContext, withBrowser } from '../lib/chromium.mjs';
 import { decodePng } from '../lib/png.mjs';
 import { installPresentedTiming } from '../lib/presented_timing.mjs';
@@ -203,8 +204,9 @@ async function warmBlank(browser, baseUrl) {
 
 /**
  * (2) without the Runtime domain: `path`'s second visit in a bare browser of its own. The first
- * visit runs `firstVisit(tab)` (unthrottled) and closes; the second is timed on the phone profile
- * to the moment `shown` reports.
+ * visit runs `firstVisit(tab)` (unthrottled) and closes; the second is timed on the phone profile,
+ * with the page's `shown.workers` service workers on its network too, to the moment `shown`
+ * reports.
  */
 async function bareSecondVisit(baseUrl, path, shown, firstVisit) {
   const browser = await launchBareChromium();
@@ -221,6 +223,11 @@ async function bareSecondVisit(baseUrl, path, shown, firstVisit) {
     await tab.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await tab.send('Network.enable');
     await tab.send('Network.emulateNetworkConditions', NETWORK);
+    const workers = await throttleServiceWorkers(browser, NETWORK);
+    if (workers < shown.workers)
+      throw new Error(
+        `${path}: its service worker is not running, so its network cannot be put on the phone profile`,
+      );
     await tab.send('Page.navigate', { url: baseUrl + path });
     return await tab.waitFor('globalThis.__benchShownAt');
   } finally {
@@ -233,7 +240,7 @@ const bareWarmHome = (baseUrl) =>
   bareSecondVisit(
     baseUrl,
     '/',
-    { seed: RETURNING_USER, selector: TOTAL, text: TOTAL_AFTER_DRINK },
+    { seed: RETURNING_USER, selector: TOTAL, text: TOTAL_AFTER_DRINK, workers: 1 },
     async (tab) => {
       await tab.waitFor(`document.querySelector('[data-testid="home-drink-button"]') !== null`);
       await tab.evaluate(`document.querySelector('[data-testid="home-drink-button"]').click()`);
@@ -244,7 +251,7 @@ const bareWarmHome = (baseUrl) =>
 
 /** The blank page's second visit, measured as bareWarmHome is. */
 const bareWarmBlank = (baseUrl) =>
-  bareSecondVisit(baseUrl, '/bench-blank.html', { seed: {}, selector: null, text: null }, (tab) =>
+  bareSecondVisit(baseUrl, '/bench-blank.html', { seed: {}, selector: null, text: null, workers: 0 }, (tab) =>
     tab.waitFor(`document.readyState === 'complete'`),
   );
 
@@ -355,7 +362,7 @@ async function main() {
           });
         }
         report(
-          'returning user, warm home with today’s total, under Playwright (its Runtime domain on; not judged)',
+          'returning user, warm home with today’s total, under Playwright (its Runtime domain on, its service worker’s network not throttled; not judged)',
           inspectedHomes,
           inspectedBlankHomes,
         );

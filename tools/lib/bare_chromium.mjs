@@ -67,6 +67,22 @@ export async function launchBareChromium() {
 }
 
 /**
+ * Puts the browser's running service workers on the network profile `conditions` (as
+ * Network.emulateNetworkConditions takes it): a page's own emulation leaves out the requests of
+ * the worker that serves it, which on a phone share the phone's network. Gives how many there were.
+ */
+export async function throttleServiceWorkers(browser, conditions) {
+  const { targetInfos } = await browser.send('Target.getTargets');
+  const workers = targetInfos.filter((target) => target.type === 'service_worker');
+  for (const { targetId } of workers) {
+    const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+    await browser.send('Network.enable', {}, sessionId);
+    await browser.send('Network.emulateNetworkConditions', conditions, sessionId);
+  }
+  return workers.length;
+}
+
+/**
  * A new tab on the phone's screen (PHONE's size, ratio and touch); gives its session and helpers.
  * `evaluate` runs an expression in the page and gives its value (a promise is awaited).
  */

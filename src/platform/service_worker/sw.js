@@ -26,6 +26,9 @@ const PAGE_URL = new URL('./', self.location.href).href;
 // a browser with this worker has had the app open before.
 const INSTALLED_PAGE_URL = new URL('./installed.html', self.location.href).href;
 const BUILD_FILES = new Set(PRECACHE_MANIFEST.files.map((file) => new URL(file, self.location.href).href));
+// In a build's cache while it holds every file of the build (put there once all are, dropped
+// with a damaged copy): such a build starts from its own page, without asking the network.
+const COMPLETE_MARK = new URL('./sv-build-complete', self.location.href).href;
 
 // The types a file may be answered with, by its ending. A host that answers a missing file with
 // the app's page (status 200) must not leave that page cached under a sound's or a script's name.
@@ -68,8 +71,17 @@ async function cachedAnswer(request) {
     if (!cached) continue;
     if (fits(request.url, cached)) return cached;
     await cache.delete(request, { ignoreVary: true });
+    await cache.delete(COMPLETE_MARK);
   }
   return undefined;
+}
+
+/** Marks `cache`, this build's, as holding every file of the build once it does. */
+async function markIfComplete(cache) {
+  const cached = new Set((await cache.keys()).map((request) => request.url));
+  if (cached.has(PAGE_URL) && [...BUILD_FILES].every((url) => cached.has(url))) {
+    await cache.put(COMPLETE_MARK, new Response(''));
+  }
 }
 
 /** Fetches `url` and keeps the answer in this build's cache when it fits the file. */
@@ -79,6 +91,8 @@ async function fetchAndKeep(request) {
     try {
       const cache = await caches.open(CACHE_NAME);
       await cache.put(request, response.clone());
+      // Not waited for: the page has its file meanwhile.
+      markIfComplete(cache).catch(() => undefined);
     } catch {
       // A copy the storage refuses (it is full) is only a copy: the page still gets the file.
     }
@@ -102,6 +116,8 @@ self.addEventListener('install', (event) => {
       );
       // Without the page this build cannot start offline: stay out, and try at the next update.
       if (!answers[0]) throw new Error('the app page could not be cached');
+      if (answers.every(Boolean)) await cache.put(COMPLETE_MARK, new Response(''));
+      else await cache.delete(COMPLETE_MARK);
       await self.skipWaiting();
     })(),
   );
@@ -157,11 +173,29 @@ function isAppAddress(url) {
 }
 
 /**
- * The page for an address of the app: the network's copy for a browser that has the worker (so
- * that a new build arrives), else this build's or the newest other build's. Undefined when the
- * host has no such copy (a build without it): the navigation is then answered as any other.
+ * This build's own copy of the page, when the build has all its files: a start then waits for no
+ * network, which on a phone costs a round trip or more (far more on a poor line) before anything
+ * is drawn. A newer build comes with its worker, which the page registers at every start, and
+ * opens at the start after. Undefined otherwise.
+ */
+async function ownInstalledPage() {
+  const cache = await caches.open(CACHE_NAME);
+  const [complete, page] = await Promise.all([
+    cache.match(COMPLETE_MARK),
+    cache.match(INSTALLED_PAGE_URL, { ignoreVary: true }),
+  ]);
+  return complete && fits(INSTALLED_PAGE_URL, page) ? page : undefined;
+}
+
+/**
+ * The page for an address of the app: this build's own copy when the build has all its files;
+ * else the network's copy (a build that lacks a file may be gone from the host, whose page then
+ * brings one that works), else this build's or the newest other build's. Undefined when the host
+ * has no such copy (a build without it): the navigation is then answered as any other.
  */
 async function installedPage() {
+  const own = await ownInstalledPage().catch(() => undefined);
+  if (own) return own;
   let response;
   try {
     response = await fetch(INSTALLED_PAGE_URL);

@@ -1,4 +1,5 @@
 import type { Plane, Rect, Size } from './painter';
+import { tracePath } from './path';
 
 /**
  * Off-screen layers for painters that composite a group of drawings as one: what is drawn inside
@@ -134,6 +135,10 @@ export function paintPlanes(ctx: CanvasRenderingContext2D, size: Size, planes: r
           layer.arc(cx, cy, r, 0, 2 * Math.PI);
         }
         layer.clip('evenodd');
+      } else if (plane.outline?.length) {
+        layer.beginPath();
+        tracePath(layer, plane.outline);
+        layer.clip();
       }
       plane.paint(layer, size, null);
     });

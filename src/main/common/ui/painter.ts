@@ -1,3 +1,4 @@
+import type { PathData } from './path';
 /** Width and height of a painting surface, in CSS pixels. */
 export interface Size {
   readonly width: number;
@@ -54,6 +55,8 @@ export interface Plane {
    * cut by the plane itself, and a picture that only moves beneath it needs no drawing at all.
    */
   readonly clip?: readonly Circle[];
+  /** Optional: the plane shows only within this closed path (non-zero), applied as `clip` is. */
+  readonly outline?: PathData;
   /**
    * Optional: the picture drifts sideways on every frame by a random step, moved by the compositor
    * on whole device pixels without any drawing; `bounds` give its place where the drift is 0.

@@ -45,3 +45,20 @@ export function tracePath(sink: PathSink, path: PathData): void {
     }
   }
 }
+
+/** The path as a CSS `path()`, in the same units. */
+export function pathCss(path: PathData): string {
+  const n = (v: number): string => String(Math.round(v * 1000) / 1000);
+  const parts = path.map((c) => {
+    switch (c.op) {
+      case 'M':
+      case 'L':
+        return `${c.op}${n(c.x)} ${n(c.y)}`;
+      case 'C':
+        return `C${n(c.x1)} ${n(c.y1)} ${n(c.x2)} ${n(c.y2)} ${n(c.x)} ${n(c.y)}`;
+      case 'Z':
+        return 'Z';
+    }
+  });
+  return `path("${parts.join('')}")`;
+}

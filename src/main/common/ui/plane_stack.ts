@@ -1,6 +1,7 @@
 import { afterNextFrame } from '../utils/after_next_frame';
 import { CanvasSurface } from './canvas_surface';
 import { circlesCssPath, type Painter, type Plane, type Size } from './painter';
+import { pathCss } from './path';
 import { slideAnimation, slideKey } from './slide_keyframes';
 
 /**
@@ -161,7 +162,11 @@ function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: numb
 
 /** Gives the plane's frame the plane's clip, when it has changed. */
 function clipPlaneCanvas(pc: PlaneCanvas, plane: Plane): void {
-  const clip = plane.clip?.length ? circlesCssPath(plane.clip, 0, 0) : '';
+  const clip = plane.clip?.length
+    ? circlesCssPath(plane.clip, 0, 0)
+    : plane.outline?.length
+      ? pathCss(plane.outline)
+      : '';
   if (clip !== pc.clip) {
     pc.frame.style.clipPath = clip;
     pc.clip = clip;

@@ -159,13 +159,13 @@ describe('background hill planes', () => {
     return top;
   }
 
-  // Rows above the edge are empty: the edge's plane keeps none of them, and misses none of the edge.
+  // Rows above the edge are empty: the hill's plane covers none of them, and misses none of the edge.
   it.each([
     [{ width: 390, height: 538 }, 1],
     [{ width: 390, height: 538 }, 2],
     [{ width: 360, height: 455.5 }, 3],
-  ])('starts the edge plane of %o just above the edge, at ratio %i', (size, ratio) => {
-    const edge = new WaveProgressBGPainter().planes(size).find((p) => p.id === 'hill-top')!;
+  ])('starts the hill plane of %o just above its edge, at ratio %i', (size, ratio) => {
+    const edge = new WaveProgressBGPainter().planes(size).find((p) => p.id === 'hill')!;
     const top = edge.bounds(size, ratio).top * ratio;
     const highest = edgeTop(size) * ratio;
     expect(top).toBeLessThanOrEqual(Math.floor(highest) - 1);

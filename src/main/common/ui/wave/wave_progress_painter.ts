@@ -1,7 +1,6 @@
-import { SVColors } from '../colors';
+import { SVColors, argb } from '../colors';
 import { paintPlanes } from '../layer';
-import { Paint, applyPaint } from '../paint';
-import { rectLTRB, roundHalfAway, type Painter, type Plane, type Rect, type Size } from '../painter';
+import { rectLTRB, roundHalfAway, type Circle, type Painter, type Plane, type Rect, type Size } from '../painter';
 import { drawText, layoutText, measuringContext, type TextLayout, type TextStyle } from '../text_style';
 import { TickPlane, clearCanvas, type RingContent } from './tick_plane';
 import { waterPlanes } from './water_plane';
@@ -52,12 +51,10 @@ export const volumeText = (volume: number, unitStr: string | null): string =>
  * their ring. On a surface that gives each plane its own canvas, only the water (and, during a
  * fill, the ticks that change colour) is drawn again on each frame; the discs and texts stay
  * until they change.
- * The gap ring and the cut to the circle are made by leaving them out: the discs are filled as
- * the outer disc less the gap band, and the water is cut to the same outline.
+ * The gap ring and the cut to the circle are made by leaving them out: the discs are cut to the
+ * outer disc less the gap band, and the water to the same outline.
  */
 export class WaveProgressPainter implements Painter {
-  private readonly drawPaint = new Paint();
-
   constructor(
     readonly options: WavePainterOptions & { readonly isMLUnit: boolean; readonly unitStr: string | null },
   ) {}
@@ -74,7 +71,7 @@ export class WaveProgressPainter implements Painter {
     const { cx, cy, radius } = circle;
     const styles = defaultWaveTextStyles(radius, o);
     return [
-      new DiscsPlane(circle, o.progressBGColor, o.medianCircleColor, this.drawPaint),
+      ...discPlanes(circle, o.progressBGColor, o.medianCircleColor),
       ...waterPlanes({
         shape: {
           cx,
@@ -115,58 +112,51 @@ export class WaveProgressPainter implements Painter {
   }
 }
 
-/** Outer disc less the gap band, and the inner disc over it. */
-class DiscsPlane implements Plane {
-  readonly id = 'discs';
+/**
+ * The outer disc less the gap band, and the inner disc over it: each one colour within circles.
+ * Each is kept as a single device pixel stretched over its bounds, with its shape cut by the
+ * compositor's clip: the discs then cost next to nothing to draw and to hand to the screen,
+ * where canvases of their size (four tenths of the wave's pixels) were drawn and copied at the
+ * first frame of every start.
+ */
+function discPlanes(circle: FullStyleCircle, outerColor: number, innerColor: number): Plane[] {
+  const { cx, cy, radius, innerRadius, gapRadius, gapWidth } = circle;
+  return [
+    new FlatDiscPlane('discs', outerColor, cx, cy, radius, [
+      { cx, cy, r: radius },
+      { cx, cy, r: gapRadius + gapWidth / 2 },
+      { cx, cy, r: innerRadius },
+    ]),
+    new FlatDiscPlane('inner-disc', innerColor, cx, cy, innerRadius, [{ cx, cy, r: innerRadius }]),
+  ];
+}
+
+/** One colour over the square round a circle of `radius`, shown within `clip` (even-odd). */
+class FlatDiscPlane implements Plane {
+  readonly columnsAlike = true;
+  readonly rowsAlike = true;
 
   constructor(
-    readonly circle: FullStyleCircle,
-    readonly outerColor: number,
-    readonly innerColor: number,
-    private readonly drawPaint: Paint,
+    readonly id: string,
+    readonly color: number,
+    readonly cx: number,
+    readonly cy: number,
+    readonly radius: number,
+    readonly clip: readonly Circle[],
   ) {}
 
-  private same(other: Plane | null): boolean {
-    if (!(other instanceof DiscsPlane)) return false;
-    const a = this.circle;
-    const b = other.circle;
-    return (
-      a.cx === b.cx &&
-      a.cy === b.cy &&
-      a.radius === b.radius &&
-      a.innerRadius === b.innerRadius &&
-      a.gapRadius === b.gapRadius &&
-      a.gapWidth === b.gapWidth &&
-      other.outerColor === this.outerColor &&
-      other.innerColor === this.innerColor
-    );
-  }
-
   bounds(_size: Size, _ratio: number): Rect {
-    const { cx, cy } = this.circle;
-    const r = this.circle.radius + 1;
-    return rectLTRB(cx - r, cy - r, cx + r, cy + r);
+    const r = this.radius + 1;
+    return rectLTRB(this.cx - r, this.cy - r, this.cx + r, this.cy + r);
   }
 
   paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
-    if (this.same(previous)) return;
+    if (previous instanceof FlatDiscPlane && previous.color === this.color) return;
     if (previous) clearCanvas(ctx);
-    const { cx, cy, radius, innerRadius, gapRadius, gapWidth } = this.circle;
-    const paint = this.drawPaint;
-    paint.style = 'fill';
-    paint.shader = null;
-    paint.color = this.outerColor;
-    applyPaint(ctx, paint);
-    ctx.beginPath();
-    ctx.arc(cx, cy, radius, 0, 2 * Math.PI);
-    ctx.arc(cx, cy, gapRadius + gapWidth / 2, 0, 2 * Math.PI);
-    ctx.arc(cx, cy, innerRadius, 0, 2 * Math.PI);
-    ctx.fill('evenodd');
-    paint.color = this.innerColor;
-    applyPaint(ctx, paint);
-    ctx.beginPath();
-    ctx.arc(cx, cy, innerRadius, 0, 2 * Math.PI);
-    ctx.fill();
+    ctx.fillStyle = argb(this.color);
+    // Past the bounds on every side: the one pixel kept is covered whole.
+    const r = this.radius + 2;
+    ctx.fillRect(this.cx - r, this.cy - r, 2 * r, 2 * r);
   }
 }
 

@@ -4,12 +4,12 @@
  * it is started before the rest of the app's code is evaluated: that code is a chunk of its own,
  * which the page fetches alongside this small one (the build links it for preloading).
  */
-import { startDatabaseWorker } from '../platform/databases/worker_start';
+import { databaseLockHeld, startDatabaseWorker } from '../platform/databases/worker_start';
 import { openDurableEntriesEarly } from '../platform/preferences/durable_entries';
 import './global.css';
 
 startDatabaseWorker();
-openDurableEntriesEarly();
+openDurableEntriesEarly(databaseLockHeld());
 
 const { createBrowserPlatform, installPlatform } = await import('../platform');
 const { main } = await import('./start_up');

@@ -27,6 +27,18 @@ export interface StartedWorker {
 
 let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[]; keep: (e: Event) => void } | null = null;
 
+let lockHeld: () => void = () => undefined;
+const lockHeldOnce = new Promise<void>((resolve) => (lockHeld = resolve));
+
+/**
+ * Resolves once the worker started by `startDatabaseWorker` says it holds the history's lock (the
+ * moment start-up may read what another tab stored), as soon as the page's thread sees that
+ * message, even while start-up is still loading. Never resolves where the lock is denied.
+ */
+export function databaseLockHeld(): Promise<void> {
+  return lockHeldOnce;
+}
+
 /** The compiled module, or null where the page cannot compile it (the worker then loads it itself). */
 function compileEngine(): Promise<WebAssembly.Module | null> {
   if (typeof WebAssembly === 'undefined' || typeof WebAssembly.compileStreaming !== 'function') {
@@ -58,6 +70,13 @@ export function startDatabaseWorker(): void {
   const keep = (event: Event) => void early.push(event as MessageEvent | ErrorEvent);
   worker.addEventListener('message', keep);
   worker.addEventListener('error', keep);
+  const watchLock = (event: MessageEvent<unknown>) => {
+    const data = event.data as { held?: unknown } | null;
+    if (data?.held !== true) return;
+    worker.removeEventListener('message', watchLock);
+    lockHeld();
+  };
+  worker.addEventListener('message', watchLock);
   started = { worker, early, keep };
   if (controlled) loadDatabaseEngine(worker, { compileInPage: false });
 }

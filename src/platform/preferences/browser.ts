@@ -8,7 +8,12 @@
  * once it holds the drink history. Where IndexedDB is missing, localStorage alone holds the
  * entries, and a write can then be lost when the browser is killed within seconds of it.
  */
-import { openDurableEntries, takeEarlyOpen, type DurableEntries } from './durable_entries';
+import {
+  openDurableEntries,
+  takeEarlyOpen,
+  type DurableEntries,
+  type LoadedEntries,
+} from './durable_entries';
 import { decodeEntry, encodeEntry, TypedPreferenceStore, type PreferenceEntry } from './store';
 import type { PreferenceStore, Preferences } from './types';
 
@@ -42,14 +47,16 @@ function copyToLocalStorage(key: string, entry: PreferenceEntry | null): boolean
 }
 
 /**
- * The entries of a start: IndexedDB's, after taking over localStorage's at the first start (an
- * entry already in IndexedDB wins).
+ * The entries of a start: IndexedDB's (`loaded`, where they were read already: a failed early
+ * read is done again), after taking over localStorage's at the first start (an entry already in
+ * IndexedDB wins).
  */
 export async function loadEntries(
   durable: DurableEntries,
   legacy: () => Map<string, PreferenceEntry>,
+  loaded: Promise<LoadedEntries> | null = null,
 ): Promise<Map<string, PreferenceEntry>> {
-  const { entries, takenOver } = await durable.load();
+  const { entries, takenOver } = await (loaded?.catch(() => durable.load()) ?? durable.load());
   if (takenOver) return entries;
   const merged = new Map([...legacy(), ...entries]);
   await durable.takeOver(merged);
@@ -64,8 +71,9 @@ async function open(): Promise<PreferenceStore> {
       persist: async (key, entry) => copyToLocalStorage(key, entry),
     });
   }
-  const durable = await (takeEarlyOpen() ?? openDurableEntries(factory));
-  const entries = await loadEntries(durable, () => localStorageEntries(storage()));
+  const early = takeEarlyOpen();
+  const durable = await (early?.opened ?? openDurableEntries(factory));
+  const entries = await loadEntries(durable, () => localStorageEntries(storage()), early?.loaded);
   return new TypedPreferenceStore({
     load: () => entries,
     persist: async (key, entry) => {

@@ -100,24 +100,36 @@ export async function openDurableEntries(factory: IDBFactory): Promise<DurableEn
   };
 }
 
-let early: Promise<DurableEntries> | null = null;
+export type LoadedEntries = Awaited<ReturnType<DurableEntries['load']>>;
 
-/**
- * Opens the entries' database from the page's first line, ahead of start-up's read. Opening
- * reads nothing, so it need not wait for the history's lock as the read does, and its round
- * trip is over by then. Only on a page the service worker serves: that browser has had the app
- * open, so the database is there already, and a brand-new user's page, which looks for it to
- * tell whether anything was stored, never sees it made early.
- */
-export function openDurableEntriesEarly(): void {
-  if (early !== null || typeof indexedDB === 'undefined' || !navigator.serviceWorker?.controller) return;
-  early = openDurableEntries(indexedDB);
-  early.catch(() => undefined);
+/** The early open, and the read started once the history's lock is held. */
+export interface EarlyEntries {
+  readonly opened: Promise<DurableEntries>;
+  readonly loaded: Promise<LoadedEntries>;
 }
 
-/** The early open, handed out once (a failed one then counts for one open only); null without one. */
-export function takeEarlyOpen(): Promise<DurableEntries> | null {
-  const opened = early;
+let early: EarlyEntries | null = null;
+
+/**
+ * Opens the entries' database from the page's first line, ahead of start-up's read, and reads
+ * them as soon as `lockHeld` resolves: opening reads nothing, so it need not wait for the
+ * history's lock, and the read, which must, starts the moment the lock is this tab's rather than
+ * once start-up has loaded and asks. Only on a page the service worker serves: that browser has
+ * had the app open, so the database is there already, and a brand-new user's page, which looks
+ * for it to tell whether anything was stored, never sees it made early.
+ */
+export function openDurableEntriesEarly(lockHeld: Promise<void>): void {
+  if (early !== null || typeof indexedDB === 'undefined' || !navigator.serviceWorker?.controller) return;
+  const opened = openDurableEntries(indexedDB);
+  const loaded = lockHeld.then(() => opened).then((durable) => durable.load());
+  opened.catch(() => undefined);
+  loaded.catch(() => undefined);
+  early = { opened, loaded };
+}
+
+/** The early open and read, handed out once (a failed one then counts for one only); null without. */
+export function takeEarlyOpen(): EarlyEntries | null {
+  const taken = early;
   early = null;
-  return opened;
+  return taken;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BrowserPreferences, loadEntries } from './browser';
-import { entryOfRecord, type DurableEntries } from './durable_entries';
+import { entryOfRecord, type DurableEntries, type LoadedEntries } from './durable_entries';
 import { MemoryPreferences } from './memory';
 import { decodeEntry, encodeEntry, type PreferenceEntry } from './store';
 import { PreferenceTypeError, type PreferenceStore } from './types';
@@ -161,6 +161,30 @@ describe('taking over the localStorage entries of earlier versions', () => {
     expect((await loadEntries(entries, legacy)).size).toBe(0);
     expect(calls).toEqual([]);
   });
+
+  it.each([
+    [
+      'read already',
+      () =>
+        Promise.resolve({ entries: new Map([['key_weight', { type: 'int', value: 70 }]]), takenOver: true }),
+      0,
+      70,
+    ],
+    ['read early but failed', () => Promise.reject(new Error('aborted')), 1, 64],
+  ] as const)(
+    'uses the entries %s, reading them again only after a failure',
+    async (_, early, reads, weight) => {
+      const { entries } = durable(new Map([['key_weight', { type: 'int', value: 64 }]]), true);
+      let count = 0;
+      const load = entries.load;
+      entries.load = () => {
+        count++;
+        return load();
+      };
+      const loaded = await loadEntries(entries, legacy, early() as Promise<LoadedEntries>);
+      expect([count, loaded.get('key_weight')?.value]).toEqual([reads, weight]);
+    },
+  );
 
   it.each([
     [{ type: 'int', value: 1.5 }],

@@ -91,8 +91,7 @@ async function fetchAndKeep(request) {
     try {
       const cache = await caches.open(CACHE_NAME);
       await cache.put(request, response.clone());
-      // Not waited for: the page has its file meanwhile.
-      markIfComplete(cache).catch(() => undefined);
+      await markIfComplete(cache);
     } catch {
       // A copy the storage refuses (it is full) is only a copy: the page still gets the file.
     }

@@ -115,8 +115,7 @@ self.addEventListener('install', (event) => {
       );
       // Without the page this build cannot start offline: stay out, and try at the next update.
       if (!answers[0]) throw new Error('the app page could not be cached');
-      if (answers.every(Boolean)) await cache.put(COMPLETE_MARK, new Response(''));
-      else await cache.delete(COMPLETE_MARK);
+      await markIfComplete(cache);
       await self.skipWaiting();
     })(),
   );

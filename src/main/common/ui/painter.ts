@@ -1,4 +1,4 @@
-import type { PathData } from './path';
+import { cssNumber, type PathData } from './path';
 /** Width and height of a painting surface, in CSS pixels. */
 export interface Size {
   readonly width: number;
@@ -91,7 +91,7 @@ export interface Circle {
 
 /** The even-odd outline of `circles` as a CSS path, relative to the point (left, top). */
 export function circlesCssPath(circles: readonly Circle[], left: number, top: number): string {
-  const n = (v: number): string => String(Math.round(v * 1000) / 1000);
+  const n = cssNumber;
   const parts = circles.map(({ cx, cy, r }) => {
     const x = cx - left - r;
     const y = cy - top;

@@ -46,9 +46,12 @@ export function tracePath(sink: PathSink, path: PathData): void {
   }
 }
 
+/** A coordinate as CSS path data writes it: to a thousandth of a unit. */
+export const cssNumber = (v: number): string => String(Math.round(v * 1000) / 1000);
+
 /** The path as a CSS `path()`, in the same units. */
 export function pathCss(path: PathData): string {
-  const n = (v: number): string => String(Math.round(v * 1000) / 1000);
+  const n = cssNumber;
   const parts = path.map((c) => {
     switch (c.op) {
       case 'M':

@@ -319,6 +319,21 @@ async function makeEarlyPage(mode: string): Promise<EarlyPage> {
     .join('\n')
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\s*\n\s*/g, '\n');
+  const script = await classicScript('src/main/early_start.ts', 'sorvaneEarlyStart', mode);
+  // Nothing in the data may end its element early ("</script>") or open a comment.
+  const data = JSON.stringify({ ...(pages as object), css }).replace(/</g, '\\u003c');
+  return {
+    // The id is EARLY_DATA_ID of src/platform/early_page/early_page.ts.
+    html: `<script type="application/json" id="sv-early-data">${data}</script><script>${script}</script>`,
+    scriptHash: `sha256-${createHash('sha256').update(script).digest('base64')}`,
+  };
+}
+
+/**
+ * Builds the module `entry` (and what it imports) into one minified classic script, keeping of
+ * the modules it imports only what it calls: their own top-level work is dropped.
+ */
+async function classicScript(entry: string, name: string, mode: string): Promise<string> {
   const built = await build({
     configFile: false,
     root,
@@ -328,22 +343,14 @@ async function makeEarlyPage(mode: string): Promise<EarlyPage> {
       write: false,
       target: 'es2022',
       minify: true,
-      lib: { entry: resolve(root, 'src/main/early_start.ts'), formats: ['iife'], name: 'sorvaneEarlyStart' },
-      // Only what the script calls: the modules it reaches through (the platform's index, the
-      // log) do nothing at load that it needs.
+      lib: { entry: resolve(root, entry), formats: ['iife'], name },
       rollupOptions: { treeshake: { moduleSideEffects: false } },
     },
   });
   const output = (Array.isArray(built) ? built[0] : built) as { output: { code?: string }[] };
   const script = (output.output[0].code ?? '').trim();
-  if (script === '') throw new Error('the early start script built empty');
-  // Nothing in the data may end its element early ("</script>") or open a comment.
-  const data = JSON.stringify({ ...(pages as object), css }).replace(/</g, '\\u003c');
-  return {
-    // The id is EARLY_DATA_ID of src/platform/early_page/early_page.ts.
-    html: `<script type="application/json" id="sv-early-data">${data}</script><script>${script}</script>`,
-    scriptHash: `sha256-${createHash('sha256').update(script).digest('base64')}`,
-  };
+  if (script === '') throw new Error(`${entry} built empty`);
+  return script;
 }
 
 /** Writes the early page's data and start script right after the root element. */
@@ -408,7 +415,7 @@ function homeScreenFiles(bundle: Rolldown.OutputBundle, linked: ReadonlySet<stri
  * otherwise add a link for each, and wait for the style sheets, on the way to the first frame).
  * The style sheets go before the start's own, where the loader's would stand in the cascade.
  */
-function installedPage(early: EarlyPage, mode: string): Plugin {
+function installedPage(early: EarlyPage, workerBoot: string, mode: string): Plugin {
   let base = '/';
   return {
     name: 'sorvane-installed-page',
@@ -443,7 +450,20 @@ function installedPage(early: EarlyPage, mode: string): Plugin {
           html.slice(headEnd, firstBodySheet) +
           home.sheets.map((file) => tag('rel="stylesheet"', file)).join('') +
           html.slice(firstBodySheet);
-        const source = withHome.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
+        // The database worker's start, first of the page's scripts (see worker_boot.ts).
+        const workers = Object.keys(bundle).filter((file) => /^assets\/worker-[\w-]+\.js$/.test(file));
+        if (workers.length !== 1)
+          throw new Error(`the build has ${workers.length} database workers, not one`);
+        const bootFile = `assets/worker_boot-${createHash('sha256').update(workerBoot).digest('hex').slice(0, 8)}.js`;
+        this.emitFile({ type: 'asset', fileName: bootFile, source: workerBoot });
+        const firstScript = withHome.indexOf('<script type="module"');
+        if (firstScript < 0 || firstScript > headEnd)
+          throw new Error('the built index.html lacks its entry script');
+        const withBoot =
+          withHome.slice(0, firstScript) +
+          `<script src="${base}${bootFile}" data-database-worker="${base}${workers[0]}"></script>\n    ` +
+          withHome.slice(firstScript);
+        const source = withBoot.replace(early.html, '').replace(policy, (_, open: string, close: string) => {
           return open + escapeAttribute(contentSecurityPolicy(mode, [])) + close;
         });
         this.emitFile({ type: 'asset', fileName: INSTALLED_PAGE, source });
@@ -568,6 +588,9 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
   // The preview serves a built index.html, whose policy names the start script's hash.
   const early = command === 'build' || isPreview ? await makeEarlyPage(mode) : null;
+  const workerBoot = early
+    ? await classicScript('src/platform/databases/worker_boot_script.ts', 'sorvaneWorkerBoot', mode)
+    : null;
   const scriptHashes = early ? [early.scriptHash] : [];
   return {
     plugins: [
@@ -576,7 +599,7 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
       ...(early ? [earlyPagePlugin(early)] : []),
       preloadStart(),
       compileStartAndNextPagesOnLoad(),
-      ...(early ? [installedPage(early, mode)] : []),
+      ...(early && workerBoot !== null ? [installedPage(early, workerBoot, mode)] : []),
       serviceWorker(),
     ],
     // The database engine ships its own wasm loader; pre-bundling it breaks the worker's asset URLs.

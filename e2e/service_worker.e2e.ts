@@ -288,6 +288,33 @@ describe('the service worker', () => {
     });
   });
 
+  it("starts a returning user's database worker from the page's first script, once", async () => {
+    await withOpenApp(first, {}, async ({ context, page: firstVisit }) => {
+      await firstVisit.close();
+      const page = await context.newPage();
+      // The script that made each worker: a module script (the app's entry) has none.
+      await page.addInitScript(() => {
+        const made: (string | null)[] = [];
+        (window as unknown as { workersMadeBy: (string | null)[] }).workersMadeBy = made;
+        const Native = window.Worker;
+        window.Worker = class extends Native {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super(url, options);
+            made.push(document.currentScript?.getAttribute('src') ?? null);
+          }
+        };
+      });
+      await page.goto('/');
+      await homeShown(page);
+      await page.getByTestId('home-drink-button').click();
+      await expect.poll(() => page.getByTestId('home-completion').textContent()).toMatch(/13%/);
+      const madeBy = await page.evaluate(
+        () => (window as unknown as { workersMadeBy: string[] }).workersMadeBy,
+      );
+      expect(madeBy).toEqual([expect.stringMatching(/^\/assets\/worker_boot-\w+\.js$/)]);
+    });
+  });
+
   it("hands the page its scripts in a form the browser keeps no compiled code for, and the database worker's as they are", async () => {
     await withOpenApp(first, {}, async ({ context, page: firstVisit }) => {
       // A visit served from the worker's cache: the browser would compile and keep a cache of each

@@ -78,7 +78,7 @@ describe('the files a start loads', () => {
     }
   });
 
-  it("are the same for both copies of the page, the worker's copy linking the home screen's too", () => {
+  it("are the same for both copies of the page, the worker's copy linking the home screen's and the database worker's start too", () => {
     const links = (name) =>
       new Set(
         [...readFileSync(join(outDir, name), 'utf8').matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
@@ -88,7 +88,8 @@ describe('the files a start loads', () => {
     const installed = links('installed.html');
     const extra = [...installed].filter((link) => !links('index.html').has(link));
     expect([...links('index.html')].filter((link) => !installed.has(link))).toEqual([]);
-    expect(extra.every((link) => /^\/assets\/home_(page|and_guide)-/.test(link))).toBe(true);
+    expect(extra.every((link) => /^\/assets\/(home_(page|and_guide)|worker_boot)-/.test(link))).toBe(true);
+    expect(extra.filter((link) => link.startsWith('/assets/worker_boot-'))).toHaveLength(1);
     // Each of the home screen's chunks that the start does not link already.
     const home = [...closure(assets().filter((f) => f.startsWith('home_page-')))]
       .map((f) => '/assets/' + f)

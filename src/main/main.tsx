@@ -11,8 +11,12 @@ import './global.css';
 startDatabaseWorker();
 openDurableEntriesEarly(databaseLockHeld());
 
-const { createBrowserPlatform, installPlatform } = await import('../platform');
-const { main } = await import('./start_up');
+// Both in one wait: each is a small chunk over the same large one, and a second wait after the
+// first would cost the start a task or more of the page's busy thread.
+const [{ createBrowserPlatform, installPlatform }, { main }] = await Promise.all([
+  import('../platform'),
+  import('./start_up'),
+]);
 installPlatform(createBrowserPlatform());
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks the #root element');

@@ -88,6 +88,27 @@ describe('the database worker started before the app loads', () => {
     expect(dbs.waitingForOtherTab).toBe(false);
   });
 
+  it("is the one the page's first script started, with what it said meanwhile, held lock and engine included", async () => {
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: { controller: {} } });
+    const { startDatabaseWorker, BrowserDatabases, databaseLockHeld } = await load();
+    // What the classic script at the top of the page does, long before the app's code runs.
+    const boot = await import('./worker_boot');
+    boot.leaveBootedWorker(boot.bootDatabaseWorker(() => new FakeWorker() as unknown as Worker, true));
+    const [worker] = FakeWorker.made;
+    worker.say({ id: 0, held: true });
+
+    startDatabaseWorker();
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(boot.takeBootedWorker()).toBeNull();
+    await expect(databaseLockHeld()).resolves.toBeUndefined();
+    expect(worker.loads).toBe(1);
+    const dbs = new BrowserDatabases();
+    await expect(dbs.hold()).resolves.toBeUndefined();
+    const opening = dbs.open('/databases/a.db', { version: 1 });
+    await answerOpen(worker);
+    await expect(opening).resolves.toMatchObject({ isOpen: true });
+  });
+
   it('is replaced by a new worker when it failed before it was needed', async () => {
     const { startDatabaseWorker, BrowserDatabases } = await load();
     startDatabaseWorker();

@@ -1,7 +1,8 @@
 /**
  * Starts the database worker once per page, as early as the page likes: the entry starts it
- * before it even loads the app's code, so that the worker takes the history's Web Lock at once,
- * and `BrowserDatabases` takes it over at its first call. Until then the worker's messages and
+ * before it even loads the app's code (unless the page's first script has started it already,
+ * see worker_boot.ts), so that the worker takes the history's Web Lock at once, and
+ * `BrowserDatabases` takes it over at its first call. Until then the worker's messages and
  * errors are kept, so that nothing it says in the meantime (such as "another tab holds the
  * files") is lost.
  *
@@ -16,8 +17,8 @@
  * worker then compiles it itself.
  */
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { LoadMessage, VisibilityMessage, WasmMessage } from './worker';
-import { workerName } from './worker_name';
+import type { LoadMessage, WasmMessage } from './worker';
+import { bootDatabaseWorker, takeBootedWorker, type BootedWorker } from './worker_boot';
 
 export interface StartedWorker {
   readonly worker: Worker;
@@ -25,7 +26,7 @@ export interface StartedWorker {
   readonly early: readonly (MessageEvent | ErrorEvent)[];
 }
 
-let started: { worker: Worker; early: (MessageEvent | ErrorEvent)[]; keep: (e: Event) => void } | null = null;
+let started: BootedWorker | null = null;
 
 let lockHeld: () => void = () => undefined;
 const lockHeldOnce = new Promise<void>((resolve) => (lockHeld = resolve));
@@ -47,38 +48,21 @@ function compileEngine(): Promise<WebAssembly.Module | null> {
   return WebAssembly.compileStreaming(fetch(wasmUrl, { credentials: 'same-origin' })).catch(() => null);
 }
 
-function create(engineAtOnce: boolean): Worker {
-  const visible = document.visibilityState === 'visible';
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), {
-    type: 'module',
-    name: workerName({ visible, engineAtOnce }),
-  });
-  // The worker waits for this one before it asks for the files: a tab in the background lets a tab in front go first.
-  const tellVisibility = () =>
-    worker.postMessage({ visible: document.visibilityState === 'visible' } satisfies VisibilityMessage);
-  tellVisibility();
-  document.addEventListener('visibilitychange', tellVisibility);
-  return worker;
-}
-
-/** Starts the worker unless it runs already; does nothing where workers are missing. */
+/**
+ * Starts the worker unless it runs already (the page's first script may have started it); does
+ * nothing where workers are missing.
+ */
 export function startDatabaseWorker(): void {
   if (started !== null || typeof Worker === 'undefined') return;
   const controlled = Boolean(navigator.serviceWorker?.controller);
-  const worker = create(controlled);
-  const early: (MessageEvent | ErrorEvent)[] = [];
-  const keep = (event: Event) => void early.push(event as MessageEvent | ErrorEvent);
-  worker.addEventListener('message', keep);
-  worker.addEventListener('error', keep);
-  const watchLock = (event: MessageEvent<unknown>) => {
-    const data = event.data as { held?: unknown } | null;
-    if (data?.held !== true) return;
-    worker.removeEventListener('message', watchLock);
-    lockHeld();
-  };
-  worker.addEventListener('message', watchLock);
-  started = { worker, early, keep };
-  if (controlled) loadDatabaseEngine(worker, { compileInPage: false });
+  started =
+    takeBootedWorker() ??
+    bootDatabaseWorker(
+      (name) => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name }),
+      controlled,
+    );
+  started.whenHeld(lockHeld);
+  if (controlled) loadDatabaseEngine(started.worker, { compileInPage: false });
 }
 
 /**

@@ -60,12 +60,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A plane 8 by 6 CSS pixels from (1, 2) whose columns (and maybe rows) are all alike. */
+/** A plane 8 (or `right` - 1) by 6 CSS pixels from (1, 2) whose columns (and maybe rows) are all alike. */
 class AlikePlane implements Plane {
   readonly id = 'alike';
   readonly columnsAlike = true;
-  constructor(readonly rowsAlike: boolean) {}
-  bounds = (_size: Size) => rectLTRB(1, 2, 9, 8);
+  constructor(
+    readonly rowsAlike: boolean,
+    readonly right = 9,
+  ) {}
+  bounds = (_size: Size) => rectLTRB(1, 2, this.right, 8);
   paint(ctx: CanvasRenderingContext2D): void {
     ctx.fillRect(0, 0, 10, 10);
   }
@@ -92,6 +95,105 @@ describe('CustomPaint', () => {
       expect(calls).toContain('fillRect');
     },
   );
+
+  it('lays a stretched canvas out over its bounds when they grow, though its pixels stay', () => {
+    const grown = (right: number): Painter => ({
+      paint: () => undefined,
+      shouldRepaint: () => true,
+      planes: () => [new AlikePlane(true, right)],
+    });
+    let frames = 0;
+    const { container } = render(
+      <CustomPaint
+        foregroundPainter={grown(9)}
+        onFrame={() => ({ foregroundPainter: grown(++frames > 1 ? 21 : 9) })}
+      />,
+    );
+    act(() => vi.advanceTimersByTime(50));
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([1, 1]);
+    expect([canvas.style.width, canvas.style.height]).toEqual(['20px', '6px']);
+  });
+
+  describe('a plane of one colour', () => {
+    /** The alike plane, one colour all over, and a canvas plane standing over it. */
+    const solidBelow = (solid: string | undefined): Painter => ({
+      paint: () => undefined,
+      shouldRepaint: () => true,
+      planes: () => [Object.assign(new AlikePlane(true), { solid }), new SquarePlane()],
+    });
+    /** The stack's pictures, bottom first: element, colour, place. */
+    const pictures = (container: HTMLElement) =>
+      [...container.querySelectorAll('[aria-hidden="true"] > div > div > *')].map((el) => {
+        const { backgroundColor, width, height, transform } = (el as HTMLElement).style;
+        return [el.localName, backgroundColor, width, height, transform].filter(Boolean).join(' ');
+      });
+
+    it('is a box of that colour over its device pixels, with no canvas or context', () => {
+      const painter: Painter = {
+        paint: () => undefined,
+        shouldRepaint: () => true,
+        planes: () => [Object.assign(new AlikePlane(true), { solid: '#a9bcb1' })],
+      };
+      const { container } = render(<CustomPaint foregroundPainter={painter} devicePixelRatio={2} />);
+      act(() => vi.advanceTimersByTime(50));
+      expect(container.querySelector('canvas')).toBeNull();
+      expect(HTMLCanvasElement.prototype.getContext).not.toHaveBeenCalled();
+      // Placed as its canvas would stand, under its frame's clip.
+      expect(pictures(container)).toEqual([
+        'div rgb(169, 188, 177) 16px 12px scale(0.5) translate(2px, 4px)',
+      ]);
+      expect(
+        container.querySelector('[aria-hidden="true"] > div > div > div')!.getAttribute('aria-hidden'),
+      ).toBe('true');
+    });
+
+    it('takes a new colour, and the other kind of picture when it stops (or starts) being one colour', () => {
+      const painters = [
+        solidBelow('#ffffff'),
+        solidBelow('#000000'),
+        solidBelow(undefined),
+        solidBelow('#ffffff'),
+      ];
+      let frame = 0;
+      const { container } = render(
+        <CustomPaint
+          foregroundPainter={painters[0]}
+          onFrame={() => ({ foregroundPainter: painters[frame] })}
+        />,
+      );
+      const seen: string[][] = [];
+      for (frame = 0; frame < painters.length; frame++) {
+        act(() => vi.advanceTimersByTime(17));
+        seen.push(pictures(container));
+      }
+      const square = 'canvas 10px 10px scale(1) translate(0px, 0px)';
+      expect(seen).toEqual([
+        ['div rgb(255, 255, 255) 8px 6px scale(1) translate(1px, 2px)', square],
+        ['div rgb(0, 0, 0) 8px 6px scale(1) translate(1px, 2px)', square],
+        // Below the square still: the plane's order stays.
+        ['canvas 8px 6px scale(1) translate(1px, 2px)', square],
+        ['div rgb(255, 255, 255) 8px 6px scale(1) translate(1px, 2px)', square],
+      ]);
+      // The canvas it had is gone with it, not left standing in the page.
+      expect(container.querySelectorAll('canvas')).toHaveLength(1);
+    });
+
+    it('takes its box away with it', () => {
+      let gone = false;
+      const { container } = render(
+        <CustomPaint
+          foregroundPainter={solidBelow('#ffffff')}
+          onFrame={() => ({ foregroundPainter: gone ? squares : solidBelow('#ffffff') })}
+        />,
+      );
+      act(() => vi.advanceTimersByTime(17));
+      expect(pictures(container)).toHaveLength(2);
+      gone = true;
+      act(() => vi.advanceTimersByTime(17));
+      expect(pictures(container)).toEqual(['canvas 10px 10px scale(1) translate(0px, 0px)']);
+    });
+  });
 
   it('makes no call on a canvas whose plane finds its picture there already, frame after frame', () => {
     render(<CustomPaint foregroundPainter={squares} onFrame={() => ({ foregroundPainter: squares })} />);

@@ -70,6 +70,13 @@ export interface Plane {
   readonly columnsAlike?: boolean;
   /** Optional: every row of the picture is the same; kept as one device row, stretched down the bounds. */
   readonly rowsAlike?: boolean;
+  /**
+   * Optional: the plane is this one CSS colour all over its bounds (within its clip or outline).
+   * The surface then shows it as a plain box of the colour instead of a canvas: nothing is drawn,
+   * and the compositor has no canvas to take at each frame. `paint` must draw the same colour,
+   * for a surface that draws every plane onto one canvas.
+   */
+  readonly solid?: string;
 }
 
 /** A picture that looks the same moved by `period`, drifting left by a random step each frame. */

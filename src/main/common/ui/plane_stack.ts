@@ -5,30 +5,49 @@ import { pathCss } from './path';
 import { slideAnimation, slideKey } from './slide_keyframes';
 
 /**
- * The canvas of one plane of a stacked painter, in a frame over the whole box that carries the
- * plane's clip; the canvas is placed within the frame by a transform, so it can move under the
+ * What shows one plane of a stacked painter, in a frame over the whole box that carries the
+ * plane's clip; the picture is placed within the frame by a transform, so it can move under the
  * clip without being drawn again.
  */
 export interface PlaneCanvas {
   readonly frame: HTMLDivElement;
-  /** Between the frame and the canvas: what a sliding plane's compositor animation moves. */
+  /** Between the frame and the picture: what a sliding plane's compositor animation moves. */
   readonly slider: HTMLDivElement;
   animation: Animation | null;
   /** Cancels the animation's start, while it waits for the frame being drawn. */
   cancelStart: (() => void) | null;
   /** The slide the animation runs, and the ratio; '' for none. */
   slide: string;
+  readonly picture: CanvasPicture | BoxPicture;
+  /** Size in device pixels, and the ratio, the picture was made for. */
+  size: string;
+  /** Size in device pixels the picture is laid out at (a stretched canvas covers more than its pixels). */
+  laidOut: string;
+  /** Where the picture stands, in device pixels of the box. */
+  at: string;
+  /** The CSS clip path of the frame. */
+  clip: string;
+}
+
+/** A plane drawn on a canvas of its own. */
+interface CanvasPicture {
+  readonly kind: 'canvas';
   readonly canvas: HTMLCanvasElement;
   readonly surface: CanvasSurface;
   ctx: CanvasRenderingContext2D | null;
   /** The plane whose picture the canvas holds; null when it holds nothing. */
   last: Plane | null;
-  /** Size in device pixels, and the ratio, the canvas was made for. */
-  size: string;
-  /** Where the canvas stands, in device pixels of the box. */
-  at: string;
-  /** The CSS clip path of the frame. */
-  clip: string;
+}
+
+/**
+ * A plane of one colour (`Plane.solid`), shown as a plain box of it: no context, no canvas
+ * resource for the compositor to take at each frame, no layer of its own, no bitmap once still.
+ */
+interface BoxPicture {
+  readonly kind: 'box';
+  readonly box: HTMLDivElement;
+  /** The colour the box shows; '' before it has one. */
+  color: string;
 }
 
 /** The planes of one layer, each on a canvas of its own inside `host`, stacked in order. */
@@ -67,7 +86,8 @@ export function attachStack(stack: Stack, host: HTMLDivElement | null): void {
  * Paints a stacked painter: each plane on its own canvas covering just the device pixels of its
  * bounds. A canvas keeps its picture when its plane is the same object; otherwise the new plane
  * is told which plane's pixels the canvas holds, so it can redraw only what changed. A canvas
- * whose bounds only moved keeps its pixels too (they move with it).
+ * whose bounds only moved keeps its pixels too (they move with it). A plane of one colour gets a
+ * box of that colour over the same pixels instead of a canvas.
  */
 export function paintStack(stack: Stack, painter: Painter, size: Size, ratio: number, force: boolean): void {
   const host = stack.host;
@@ -75,8 +95,14 @@ export function paintStack(stack: Stack, painter: Painter, size: Size, ratio: nu
   const planes = painter.planes?.(size) ?? [];
   for (const plane of planes) {
     let pc = stack.canvases.get(plane.id);
-    if (!pc) {
-      pc = createPlaneCanvas(host.ownerDocument);
+    const kind = plane.solid === undefined ? 'canvas' : 'box';
+    if (pc?.picture.kind !== kind) {
+      // A plane that becomes solid (or stops being so) needs the other kind of picture.
+      if (pc) {
+        removePlaneCanvas(pc);
+        stack.order = '';
+      }
+      pc = createPlaneCanvas(host.ownerDocument, kind);
       stack.canvases.set(plane.id, pc);
     }
     const area = placePlaneCanvas(pc, plane, size, ratio);
@@ -90,45 +116,62 @@ export function paintStack(stack: Stack, painter: Painter, size: Size, ratio: nu
 
 /** Makes every canvas of the stack finish its pending drawing (reading a pixel does). */
 export function finishStackDrawing(stack: Stack): void {
-  for (const c of stack.canvases.values()) {
-    if (c.ctx && c.canvas.width > 0 && c.canvas.height > 0) c.ctx.getImageData(0, 0, 1, 1);
+  for (const { picture: p } of stack.canvases.values()) {
+    if (p.kind === 'canvas' && p.ctx && p.canvas.width > 0 && p.canvas.height > 0) {
+      p.ctx.getImageData(0, 0, 1, 1);
+    }
   }
 }
 
-/** A plane's frame, slider and canvas, not yet in the page, with nothing drawn. */
-function createPlaneCanvas(doc: Document): PlaneCanvas {
+/** A plane's frame, slider and picture, not yet in the page, with nothing drawn. */
+function createPlaneCanvas(doc: Document, kind: 'canvas' | 'box'): PlaneCanvas {
   // Each style in one go: a dozen planes are made in the first frame of a page with a wave.
   const frame = doc.createElement('div');
   frame.style.cssText = 'position: absolute; inset: 0; pointer-events: none;';
   const slider = doc.createElement('div');
   slider.style.cssText = 'position: absolute; inset: 0;';
   frame.appendChild(slider);
-  const canvas = doc.createElement('canvas');
-  canvas.setAttribute('aria-hidden', 'true');
-  canvas.style.cssText = 'position: absolute; left: 0px; top: 0px;';
-  slider.appendChild(canvas);
+  let picture: CanvasPicture | BoxPicture;
+  if (kind === 'box') {
+    picture = { kind, box: doc.createElement('div'), color: '' };
+  } else {
+    const canvas = doc.createElement('canvas');
+    picture = { kind, canvas, surface: CanvasSurface.of(canvas), ctx: null, last: null };
+  }
+  const element = picture.kind === 'box' ? picture.box : picture.canvas;
+  element.setAttribute('aria-hidden', 'true');
+  element.style.cssText = 'position: absolute; left: 0px; top: 0px;';
+  slider.appendChild(element);
   return {
     frame,
     slider,
     animation: null,
     cancelStart: null,
     slide: '',
-    canvas,
-    surface: CanvasSurface.of(canvas),
-    ctx: null,
-    last: null,
+    picture,
     size: '',
+    laidOut: '',
     at: '',
     clip: '',
   };
 }
 
+type PictureStyle = 'width' | 'height' | 'transform' | 'transformOrigin' | 'willChange';
+
+function setPictureStyle(p: CanvasPicture | BoxPicture, name: PictureStyle, value: string): void {
+  if (p.kind === 'canvas') p.surface.setStyle(name, value);
+  else p.box.style[name] = value;
+}
+
 /**
- * Sizes the canvas to the device pixels of the plane's bounds (a new size drops its picture) and
- * stands it where they are; returns them.
+ * Sizes the picture to the device pixels of the plane's bounds (a canvas of a new size drops its
+ * picture) and stands it where they are; returns them.
  */
 function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: number): DeviceArea {
-  const b = plane.bounds(size, ratio, () => planeContext(pc));
+  const p = pc.picture;
+  // A box is drawn with no context: its plane gets none to measure with.
+  const b =
+    p.kind === 'canvas' ? plane.bounds(size, ratio, () => planeContext(p)) : plane.bounds(size, ratio);
   // Whole device pixels, with a little slack so that bounds given on them stay there.
   const x0 = Math.floor(b.left * ratio + 1e-6);
   const y0 = Math.floor(b.top * ratio + 1e-6);
@@ -139,22 +182,29 @@ function placePlaneCanvas(pc: PlaneCanvas, plane: Plane, size: Size, ratio: numb
   const height = plane.rowsAlike === true ? Math.min(1, y1 - y0) : y1 - y0;
   const dims = `${width}x${height}@${ratio}`;
   if (dims !== pc.size) {
-    pc.surface.resize(width, height);
+    if (p.kind === 'canvas') {
+      p.surface.resize(width, height);
+      p.last = null;
+    }
+    setPictureStyle(p, 'transformOrigin', '0 0');
+    pc.size = dims;
+    pc.at = '';
+  }
+  // A stretched canvas keeps its pixels while its bounds grow or shrink; its layout follows them.
+  const laidOut = `${x1 - x0}x${y1 - y0}`;
+  if (laidOut !== pc.laidOut) {
     // Laid out in device pixels and scaled down: its pixels then land on the screen's whole
     // pixels exactly, for any ratio (CSS lengths would round to layout units and blur them).
-    pc.surface.setStyle('width', `${x1 - x0}px`);
-    pc.surface.setStyle('height', `${y1 - y0}px`);
-    pc.surface.setStyle('transformOrigin', '0 0');
-    pc.size = dims;
-    pc.last = null;
-    pc.at = '';
+    setPictureStyle(p, 'width', `${x1 - x0}px`);
+    setPictureStyle(p, 'height', `${y1 - y0}px`);
+    pc.laidOut = laidOut;
   }
   const at = `${x0},${y0}`;
   if (at !== pc.at) {
     // Moved by the compositor: the pixels stay, and the plane is told where it was. A plane
     // that moves gets a layer of its own, so that its moves cost the compositor alone.
-    if (pc.at !== '') pc.surface.setStyle('willChange', 'transform');
-    pc.surface.setStyle('transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
+    if (pc.at !== '') setPictureStyle(p, 'willChange', 'transform');
+    setPictureStyle(p, 'transform', `scale(${1 / ratio}) translate(${x0}px, ${y0}px)`);
     pc.at = at;
   }
   return { x0, y0, x1, y1 };
@@ -175,7 +225,8 @@ function clipPlaneCanvas(pc: PlaneCanvas, plane: Plane): void {
 
 /**
  * Draws the plane on its canvas unless the canvas holds this very plane already (and nothing is
- * forced) or covers no pixels; a plane that finds another's picture there is told which.
+ * forced) or covers no pixels; a plane that finds another's picture there is told which. A box
+ * takes the plane's colour.
  */
 function paintPlane(
   pc: PlaneCanvas,
@@ -185,11 +236,20 @@ function paintPlane(
   ratio: number,
   force: boolean,
 ): void {
+  const p = pc.picture;
+  if (p.kind === 'box') {
+    const color = plane.solid ?? '';
+    if (color !== p.color) {
+      p.box.style.backgroundColor = color;
+      p.color = color;
+    }
+    return;
+  }
   const { x0, y0, x1, y1 } = area;
-  if (x1 === x0 || y1 === y0 || (!force && plane === pc.last)) return;
-  const ctx = planeContext(pc);
+  if (x1 === x0 || y1 === y0 || (!force && plane === p.last)) return;
+  const ctx = planeContext(p);
   if (!ctx) return;
-  const previous = force ? null : pc.last;
+  const previous = force ? null : p.last;
   ctx.globalCompositeOperation = 'source-over';
   ctx.globalAlpha = 1;
   if (!previous) {
@@ -197,17 +257,17 @@ function paintPlane(
     ctx.clearRect(0, 0, x1 - x0, y1 - y0);
   }
   // Most frames, a plane finds its picture on the canvas already: the canvas then gets no call.
-  pc.surface.beginPaint(ratio, 0, 0, ratio, -x0, -y0);
+  p.surface.beginPaint(ratio, 0, 0, ratio, -x0, -y0);
   plane.paint(ctx, size, previous);
-  pc.surface.endPaint();
-  pc.surface.present();
-  pc.last = plane;
+  p.surface.endPaint();
+  p.surface.present();
+  p.last = plane;
 }
 
 /** The canvas's 2D context, made at its first use. */
-function planeContext(pc: PlaneCanvas): CanvasRenderingContext2D | null {
-  if (!pc.ctx) pc.ctx = pc.surface.context();
-  return pc.ctx;
+function planeContext(p: CanvasPicture): CanvasRenderingContext2D | null {
+  if (!p.ctx) p.ctx = p.surface.context();
+  return p.ctx;
 }
 
 /** Takes away the canvases of planes the painter no longer gives. */
@@ -221,7 +281,7 @@ function removeGonePlanes(stack: Stack, ids: ReadonlySet<string>): void {
 
 function removePlaneCanvas(pc: PlaneCanvas): void {
   stopSlide(pc);
-  pc.surface.release();
+  if (pc.picture.kind === 'canvas') pc.picture.surface.release();
   pc.frame.remove();
 }
 

@@ -3,6 +3,7 @@ import { paintState } from '../paint';
 import type { Plane, Size } from '../painter';
 import { percentText, simpleStyleCircle } from './simple_style_painter';
 import { WavePathGenerator } from './wave_path_generator';
+import { WaveProgressBGPainter } from './wave_progress_bg_painter';
 import { defaultWaveTextStyles, volumeText, WaveProgressPainter } from './wave_progress_painter';
 
 /**
@@ -48,9 +49,9 @@ function measuringFake(): { ctx: CanvasRenderingContext2D; measured: string[]; c
   return { ctx, measured, calls };
 }
 
-/** The full style's ticks, with the texts inside their ring, for an intake of `drunk` millilitres. */
-function textsPlane(drunk: number, percent = drunk / 2000): Plane {
-  const painter = new WaveProgressPainter({
+/** The full style for an intake of `drunk` millilitres. */
+function fullPainter(drunk: number, percent = drunk / 2000): WaveProgressPainter {
+  return new WaveProgressPainter({
     strings: { waterInTake: 'Intake', waterTarget: 'Target' },
     firstMoveDis: 0,
     secondMoveDis: 0,
@@ -70,7 +71,11 @@ function textsPlane(drunk: number, percent = drunk / 2000): Plane {
     isMLUnit: true,
     unitStr: 'ml',
   });
-  const planes = painter.planes(SIZE);
+}
+
+/** The full style's ticks, with the texts inside their ring, for an intake of `drunk` millilitres. */
+function textsPlane(drunk: number, percent = drunk / 2000): Plane {
+  const planes = fullPainter(drunk, percent).planes(SIZE);
   // The texts stand still with the ticks: they share the ticks' canvas rather than have one.
   expect(planes.map((p) => p.id)).not.toContain('texts');
   return planes.find((p) => p.id === 'ticks')!;
@@ -181,5 +186,25 @@ describe('full style texts', () => {
     next.bounds(SIZE, 2, () => ctx);
     next.paint(ctx, SIZE, first);
     expect(calls).toEqual(drawn);
+  });
+});
+
+describe('planes of one colour', () => {
+  // A stacked surface shows them as boxes of `solid`; a single canvas draws them with `paint`.
+  it('draw the colour they are shown in', () => {
+    const planes = [...new WaveProgressBGPainter().planes(SIZE), ...fullPainter(250).planes(SIZE)].filter(
+      (p) => p.solid !== undefined,
+    );
+    const filled = planes.map((plane) => {
+      const fills: unknown[] = [];
+      const ctx = { fillStyle: '', fillRect: () => fills.push(ctx.fillStyle) };
+      plane.paint(ctx as unknown as CanvasRenderingContext2D, SIZE, null);
+      return [plane.id, plane.solid, fills];
+    });
+    expect(filled).toEqual([
+      ['hill', '#ffffff', ['#ffffff']],
+      ['discs', '#a9bcb1', ['#a9bcb1']],
+      ['inner-disc', 'rgba(71, 224, 255, 0.2)', ['rgba(71, 224, 255, 0.2)']],
+    ]);
   });
 });

@@ -5,9 +5,8 @@ import { rectLTRB, type Painter, type Plane, type Rect, type Size } from '../pai
 import { hillPath } from './wave_geometry';
 
 /**
- * The white hill behind the wave display: one white pixel stretched over its place, with its
- * waving top edge cut by the compositor's clip. The hill then costs next to nothing to draw and
- * to hand to the screen.
+ * The white hill behind the wave display: a white box over its place, with its waving top edge
+ * cut by the compositor's clip. The hill then costs no drawing and no canvas.
  */
 export class WaveProgressBGPainter implements Painter {
   planes(size: Size): readonly Plane[] {
@@ -36,6 +35,7 @@ class HillPlane implements Plane {
   readonly id = 'hill';
   readonly columnsAlike = true;
   readonly rowsAlike = true;
+  readonly solid = argb(SVColors.white);
   readonly outline: PathData;
 
   constructor(readonly size: Size) {
@@ -48,8 +48,8 @@ class HillPlane implements Plane {
 
   paint(ctx: CanvasRenderingContext2D, size: Size, previous: Plane | null): void {
     if (previous instanceof HillPlane) return;
-    ctx.fillStyle = argb(SVColors.white);
-    // Past the bounds on every side: the one pixel kept is covered whole.
+    ctx.fillStyle = this.solid;
+    // Past the bounds on every side, so that every pixel of them is covered.
     ctx.fillRect(-1, -1, size.width + 2, size.height + 2);
   }
 }

@@ -1,6 +1,14 @@
 import { SVColors, argb } from '../colors';
 import { paintPlanes } from '../layer';
-import { rectLTRB, roundHalfAway, type Circle, type Painter, type Plane, type Rect, type Size } from '../painter';
+import {
+  rectLTRB,
+  roundHalfAway,
+  type Circle,
+  type Painter,
+  type Plane,
+  type Rect,
+  type Size,
+} from '../painter';
 import { drawText, layoutText, measuringContext, type TextLayout, type TextStyle } from '../text_style';
 import { TickPlane, clearCanvas, type RingContent } from './tick_plane';
 import { waterPlanes } from './water_plane';
@@ -114,10 +122,9 @@ export class WaveProgressPainter implements Painter {
 
 /**
  * The outer disc less the gap band, and the inner disc over it: each one colour within circles.
- * Each is kept as a single device pixel stretched over its bounds, with its shape cut by the
- * compositor's clip: the discs then cost next to nothing to draw and to hand to the screen,
- * where canvases of their size (four tenths of the wave's pixels) were drawn and copied at the
- * first frame of every start.
+ * Each is shown as a box of its colour over its bounds, with its shape cut by the compositor's
+ * clip: the discs then cost no drawing and no canvas, where canvases of their size (four tenths
+ * of the wave's pixels) were drawn and copied at the first frame of every start.
  */
 function discPlanes(circle: FullStyleCircle, outerColor: number, innerColor: number): Plane[] {
   const { cx, cy, radius, innerRadius, gapRadius, gapWidth } = circle;
@@ -135,6 +142,7 @@ function discPlanes(circle: FullStyleCircle, outerColor: number, innerColor: num
 class FlatDiscPlane implements Plane {
   readonly columnsAlike = true;
   readonly rowsAlike = true;
+  readonly solid: string;
 
   constructor(
     readonly id: string,
@@ -143,7 +151,9 @@ class FlatDiscPlane implements Plane {
     readonly cy: number,
     readonly radius: number,
     readonly clip: readonly Circle[],
-  ) {}
+  ) {
+    this.solid = argb(color);
+  }
 
   bounds(_size: Size, _ratio: number): Rect {
     const r = this.radius + 1;
@@ -153,8 +163,8 @@ class FlatDiscPlane implements Plane {
   paint(ctx: CanvasRenderingContext2D, _size: Size, previous: Plane | null): void {
     if (previous instanceof FlatDiscPlane && previous.color === this.color) return;
     if (previous) clearCanvas(ctx);
-    ctx.fillStyle = argb(this.color);
-    // Past the bounds on every side: the one pixel kept is covered whole.
+    ctx.fillStyle = this.solid;
+    // Past the bounds on every side, so that every pixel of them is covered.
     const r = this.radius + 2;
     ctx.fillRect(this.cx - r, this.cy - r, 2 * r, 2 * r);
   }

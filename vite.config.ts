@@ -407,7 +407,8 @@ function homeScreenFiles(bundle: Rolldown.OutputBundle, linked: ReadonlySet<stri
  * Emits a second copy of the app page without the early page's data and start script, for the
  * service worker to serve: a browser that has the worker has had the app open and stored its
  * preferences, so it is never a brand-new user's, and the early page would only cost it the
- * parsing of some 25 KB on every visit. Its security policy allows no inline script.
+ * parsing of some 25 KB on every visit. Its security policy allows no inline script. Its first
+ * script is `workerBoot`, a classic one that starts the database worker (see worker_boot.ts).
  *
  * It links the home screen's files too, which a returning user's start nearly always opens and
  * the worker has at hand: they load beside the start's own, and when the start asks for the home
@@ -588,9 +589,11 @@ export default defineConfig(async ({ command, mode, isPreview }): Promise<UserCo
   if (command === 'build' && process.env.NODE_ENV === 'test') process.env.NODE_ENV = 'production';
   // The preview serves a built index.html, whose policy names the start script's hash.
   const early = command === 'build' || isPreview ? await makeEarlyPage(mode) : null;
-  const workerBoot = early
-    ? await classicScript('src/platform/databases/worker_boot_script.ts', 'sorvaneWorkerBoot', mode)
-    : null;
+  // Only a build writes the worker's copy of the page that runs it.
+  const workerBoot =
+    command === 'build'
+      ? await classicScript('src/platform/databases/worker_boot_script.ts', 'sorvaneWorkerBoot', mode)
+      : null;
   const scriptHashes = early ? [early.scriptHash] : [];
   return {
     plugins: [

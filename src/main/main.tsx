@@ -11,12 +11,9 @@ import './global.css';
 startDatabaseWorker();
 openDurableEntriesEarly(databaseLockHeld());
 
-// Both in one wait: each is a small chunk over the same large one, and a second wait after the
-// first would cost the start a task or more of the page's busy thread.
-const [{ createBrowserPlatform, installPlatform }, { main }] = await Promise.all([
-  import('../platform'),
-  import('./start_up'),
-]);
+// One import, which brings the platform's makers too: each import is a small file over the same
+// large chunk, and costs the start's busy thread a request and a task.
+const { createBrowserPlatform, installPlatform, main } = await import('./start_up');
 installPlatform(createBrowserPlatform());
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html lacks the #root element');

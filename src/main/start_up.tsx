@@ -151,6 +151,9 @@ function isQuotaError(error: unknown): boolean {
   );
 }
 
+// For the entry, which installs the platform before it calls `main`.
+export { createBrowserPlatform, installPlatform } from '../platform';
+
 /** The process entry: the start-up body inside the crash-report guard. */
 export function main(container: Element): void {
   getPlatform().crashReport.runGuarded(async () => {
